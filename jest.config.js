@@ -1,0 +1,37 @@
+// Two projects: the app under jest-expo, and the Node-side dev tools (the local backend).
+const transformPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-paper',
+  '@gorhom/.*',
+  '@shopify/flash-list',
+  'lucide-static',
+  'jotai',
+  'react-native-svg',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-reanimated-carousel',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!((${transformPackages.join('|')})/))`],
+    },
+    {
+      displayName: 'devtools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/devtools'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
