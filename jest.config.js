@@ -1,3 +1,4 @@
+// Package names are matched as prefixes, so "expo" also lets expo-* packages through.
 // Two projects: the app under jest-expo, and the Node-side dev tools (the local backend).
 const transformPackages = [
   '(jest-)?react-native',
@@ -25,7 +26,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      transformIgnorePatterns: [`node_modules/(?!((${transformPackages.join('|')})/))`],
+      transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
     },
     {
       displayName: 'devtools',
