@@ -1,0 +1,190 @@
+import { buildEnv } from './build_env';
+
+const productionApiOrigin = 'https://api.haulnest.app';
+const apiBasePath = '/api/v1';
+
+/** Hosts that only ever mean a developer's machine: loopback, emulator host, unspecified. */
+const developmentHostNames = ['localhost', '127.0.0.1', '10.0.2.2', '0.0.0.0'] as const;
+const localDomainSuffix = '.local';
+
+const cdnHost = 'res.cloudinary.com';
+const mediaBaseUrl = withoutTrailingSlash('https://res.cloudinary.com/haulnest/image/upload/v1');
+
+const cdnUploadMarkers = ['/image/upload/', '/upload/'] as const;
+const cdnMediaPrefix = 'haulnest/';
+const bareFileNamePrefix = 'haulnest/products/';
+const uploadsPrefix = 'uploads/';
+
+const apiOrigin = withoutTrailingSlash(buildEnv.apiOrigin.trim()) || productionApiOrigin;
+
+function withoutTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isDevelopmentHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return (developmentHostNames as readonly string[]).includes(host) || host.endsWith(localDomainSuffix);
+}
+
+/**
+ * Whether a URL is served by the configured backend itself. That origin is production's
+ * https host in release builds; in development it is the local backend on plain http and
+ * loopback, whose pictures must be shown as they are.
+ */
+function isOnApiOrigin(url: string): boolean {
+  return url === apiOrigin || url.startsWith(`${apiOrigin}/`);
+}
+
+function isCdnUrl(url: string): boolean {
+  return url.toLowerCase().includes(cdnHost);
+}
+
+/**
+ * Decodes once, then encodes as a URI component, so raw spaces, existing escapes and
+ * reserved characters all end up encoded exactly once. A segment whose "%" starts no
+ * valid escape is taken literally, so the "%" itself is encoded.
+ *
+ * @example encodeSegment('a b%20c') // 'a%20b%20c'
+ */
+function encodeSegment(segment: string): string {
+  if (segment === '') return segment;
+  try {
+    return encodeURIComponent(decodeURIComponent(segment));
+  } catch {
+    return encodeURIComponent(segment);
+  }
+}
+
+function encodedSegments(path: string): string[] {
+  return path
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map(encodeSegment);
+}
+
+function joinToBase(base: string, path: string): string {
+  const segments = encodedSegments(path);
+  const root = withoutTrailingSlash(base);
+  return segments.length === 0 ? root : `${root}/${segments.join('/')}`;
+}
+
+function rewriteDevelopmentUrl(text: string): string {
+  if (!text.includes('://') && !text.startsWith('//')) return text;
+  const candidate = text.startsWith('//') ? `https:${text}` : text;
+  const url = parseUrl(candidate.replaceAll(' ', '%20'));
+  if (url === undefined || url.hostname === '' || !isDevelopmentHost(url.hostname)) return text;
+
+  const path = url.pathname;
+  const mediaAt = path.indexOf(cdnMediaPrefix);
+  if (mediaAt >= 0) return resolveMediaUrl(path.slice(mediaAt));
+  if (path === '' || path === '/') return apiOrigin;
+  return joinToBase(apiOrigin, path);
+}
+
+function resolveRelativeMediaPath(text: string): string {
+  const path = text.startsWith('/') ? text.slice(1) : text;
+  if (path === '') return '';
+  if (path.startsWith(cdnMediaPrefix)) return joinToBase(mediaBaseUrl, path);
+  if (path.startsWith(uploadsPrefix)) return joinToBase(apiOrigin, path);
+  if (!path.includes('/')) return joinToBase(mediaBaseUrl, bareFileNamePrefix + path);
+  return joinToBase(mediaBaseUrl, path);
+}
+
+function encodeAbsoluteUrl(text: string): string {
+  if (isCdnUrl(text)) {
+    const cdnUrl = parseUrl(text);
+    if (cdnUrl !== undefined && cdnUrl.hostname !== '') return cdnUrl.href;
+  }
+  const url = parseUrl(text.replaceAll(' ', '%20'));
+  if (url === undefined || url.hostname === '') return encodeByHand(text);
+
+  const path = rebuiltPath(url, text);
+  const port = url.port === '' ? '' : `:${url.port}`;
+  return `${url.protocol}//${url.hostname}${port}${path}${url.search}${url.hash}`;
+}
+
+// The parser's path is still percent-encoded, so each segment is decoded exactly once here.
+function rebuiltPath(url: URL, text: string): string {
+  const { pathname } = url;
+  if (pathname !== '' && pathname !== '/') return `/${pathname.slice(1).split('/').map(encodeSegment).join('/')}`;
+  // The parser reads a missing path as "/"; an address written without one keeps none.
+  const writesPath = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*\//i.test(text);
+  return writesPath ? pathname : '';
+}
+
+function encodeByHand(text: string): string {
+  const schemeEnd = text.indexOf('://');
+  if (schemeEnd < 0) return text;
+  const scheme = text.slice(0, schemeEnd);
+  const rest = text.slice(schemeEnd + 3);
+  const queryAt = rest.indexOf('?');
+  const query = queryAt < 0 ? '' : rest.slice(queryAt);
+  const beforeQuery = queryAt < 0 ? rest : rest.slice(0, queryAt);
+  const pathAt = beforeQuery.indexOf('/');
+  const host = pathAt < 0 ? beforeQuery : beforeQuery.slice(0, pathAt);
+  const path = pathAt < 0 ? '' : beforeQuery.slice(pathAt);
+  const segments = encodedSegments(path).map((segment) => `/${segment}`);
+  return `${scheme}://${host}${segments.join('')}${query}`;
+}
+
+function withWidthLimit(url: string, maxPixelWidth: number): string {
+  for (const marker of cdnUploadMarkers) {
+    const at = url.indexOf(marker);
+    if (at < 0) continue;
+    const split = at + marker.length;
+    const after = url.slice(split);
+    if (after.startsWith('w_') || after.includes(',w_')) return url;
+    return `${url.slice(0, split)}w_${maxPixelWidth},c_limit,q_80,f_jpg/${after}`;
+  }
+  return url;
+}
+
+/**
+ * Turns any image reference the backend stores into one clean, encoded URL, or empty
+ * text when there is nothing to show. With `maxPixelWidth`, a CDN URL asks the CDN for a
+ * copy at most that wide (never enlarged), at quality 80, as JPEG.
+ *
+ * @example resolveMediaUrl('shoe 1.jpg') // mediaBaseUrl + '/haulnest/products/shoe%201.jpg'
+ * @example resolveMediaUrl('/uploads/a b.png') // apiOrigin + '/uploads/a%20b.png'
+ * @example resolveMediaUrl('http://localhost:5000/uploads/x.png') // apiOrigin + '/uploads/x.png'
+ * @example resolveMediaUrl(cdnUrl, 400) // '…/image/upload/w_400,c_limit,q_80,f_jpg/v1/…'
+ */
+function resolveMediaUrl(raw: string | null | undefined, maxPixelWidth?: number): string {
+  if (raw === null || raw === undefined || raw === '') return '';
+  let text = rewriteDevelopmentUrl(raw.trim());
+  // The local backend speaks plain http; production's origin is https, so this changes nothing there.
+  if (text.startsWith('http://') && !isOnApiOrigin(text)) text = `https://${text.slice('http://'.length)}`;
+  const absolute = text.startsWith('https://') || isOnApiOrigin(text);
+  const resolved = absolute ? encodeAbsoluteUrl(text) : resolveRelativeMediaPath(text);
+  if (maxPixelWidth !== undefined && maxPixelWidth > 0 && resolved !== '' && isCdnUrl(resolved)) {
+    return withWidthLimit(resolved, maxPixelWidth);
+  }
+  return resolved;
+}
+
+/**
+ * The server and CDN settings compiled into the app, and the media URL rules built on them.
+ * The API origin comes from the build (`EXPO_PUBLIC_API_ORIGIN`); without one it is production's.
+ */
+export const ApiConfig = {
+  /** Scheme and host of the backend, no path and no trailing slash. */
+  apiOrigin,
+  /** The HTTP base address: request paths such as "/products" are appended to it. */
+  apiBaseUrl: apiOrigin + apiBasePath,
+  /** CDN base for relative media paths, ending in the version segment. */
+  mediaBaseUrl,
+  /** Matched, in lower case, as a substring of a URL in lower case. */
+  cdnHost,
+  /** The loopback name, the loopback address, the emulator's host address and the unspecified address. */
+  developmentHostNames,
+  isOnApiOrigin,
+  resolveMediaUrl,
+} as const;

@@ -1,0 +1,65 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { InMemoryAuthTokenStorage } from '../auth/in_memory_auth_token_storage';
+import { createHttpClient } from './http_client';
+
+/**
+ * One scripted answer: a status with a raw body (text, as the platform hands it over),
+ * or a failure of the transport.
+ */
+export type ScriptedAnswer =
+  | { readonly status: number; readonly body?: string; readonly headers?: Readonly<Record<string, string>> }
+  | { readonly failure: 'timeout' | 'network' | 'canceled' };
+
+/** One request as it reached the wire, and when (by the fake clock in timer tests). */
+export type SentRequest = { readonly config: InternalAxiosRequestConfig; readonly at: number };
+
+/**
+ * An axios adapter for tests that answers each call from a script, as the platform
+ * adapters do: statuses outside `validateStatus` fail with the response attached.
+ */
+export function scriptedAdapter(script: (config: InternalAxiosRequestConfig, call: number) => ScriptedAnswer) {
+  const sent: SentRequest[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    sent.push({ config, at: Date.now() });
+    const answer = script(config, sent.length - 1);
+    if ('failure' in answer) {
+      const code = { timeout: 'ECONNABORTED', network: 'ERR_NETWORK', canceled: 'ERR_CANCELED' }[answer.failure];
+      throw new AxiosError(answer.failure, code, config, {});
+    }
+    const response: AxiosResponse<unknown> = {
+      data: answer.body ?? '',
+      status: answer.status,
+      statusText: '',
+      headers: new AxiosHeaders({ ...answer.headers }),
+      config,
+      request: {},
+    };
+    if (config.validateStatus?.(answer.status) ?? true) return response;
+    const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, {}, response);
+  };
+  return { adapter, sent };
+}
+
+/** The app's client with a scripted transport, an in-memory token store and recording callbacks. */
+export function scriptedHttpClient(
+  script: (config: InternalAxiosRequestConfig, call: number) => ScriptedAnswer,
+  token: string | null = null,
+) {
+  const { adapter, sent } = scriptedAdapter(script);
+  const tokenStorage = new InMemoryAuthTokenStorage(token);
+  const onConnectionError = jest.fn<void, []>();
+  const onResponse = jest.fn<void, []>();
+  const onSignOut = jest.fn<Promise<void>, []>(() => Promise.resolve());
+  const client: AxiosInstance = createHttpClient({ tokenStorage, onConnectionError, onResponse, onSignOut });
+  client.defaults.adapter = adapter;
+  return { client, sent, tokenStorage, onConnectionError, onResponse, onSignOut };
+}
