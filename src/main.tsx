@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { ScaffoldRootPage } from './core/presentation/scaffold_root_page';
 
 export function App() {
-  return (
-    <View>
-      <Text>HaulNest</Text>
-    </View>
-  );
+  return <ScaffoldRootPage />;
 }
