@@ -77,3 +77,45 @@ jest.mock('expo-localization', () => ({
 // The network-link monitor's own mock: fetch answers a cellular link, addEventListener
 // subscribes nothing; tests drive link changes with jest.mocked(NetInfo.fetch / addEventListener).
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The secure key store as a map for the whole test file; tests delete their keys in beforeEach
+// and make a call fail with jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(...).
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+// expo-file-system's File / Directory / Paths API over in-memory maps, shared by the whole
+// test file; "file:///cache/" is the cache directory. Tests start clean by deleting their
+// folder, and make one call fail with jest.spyOn(File.prototype, 'write') and the like.
+jest.mock('expo-file-system', () => jest.requireActual<object>('./in_memory_file_system'));
+
+// Animations: Reanimated's and Worklets' own mocks (animations jump to their targets at once),
+// and the gesture handler's set-up.
+jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual<object>('react-native-reanimated/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// The pager as a plain view: `setPage` selects the page at once, as the native pager reports a
+// page change; a swipe is `fireEvent(pager, 'pageSelected', { nativeEvent: { position } })`.
+type MockPagerViewProps = import('react-native').ViewProps & {
+  readonly onPageSelected?: (event: { readonly nativeEvent: { readonly position: number } }) => void;
+};
+jest.mock('react-native-pager-view', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const PagerView = forwardRef<object, MockPagerViewProps>(function PagerView(props, ref) {
+    const select = (position: number) => props.onPageSelected?.({ nativeEvent: { position } });
+    useImperativeHandle(ref, () => ({ setPage: select, setPageWithoutAnimation: select, setScrollEnabled: () => undefined }));
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView, PagerView };
+});
