@@ -26,6 +26,10 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      // As in metro.config.js: Paper's own Material icons are drawn as Lucide glyphs.
+      moduleNameMapper: {
+        '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/shared/presentation/widgets/material_icon_shim.tsx',
+      },
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
     },
     {

@@ -1,0 +1,16 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Paper draws a few icons with the Material icon font directly; the app draws Lucide glyphs instead.
+const materialIconShim = path.resolve(__dirname, 'src/shared/presentation/widgets/material_icon_shim.tsx');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@react-native-vector-icons/material-design-icons') {
+    return { type: 'sourceFile', filePath: materialIconShim };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
