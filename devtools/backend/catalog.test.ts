@@ -142,3 +142,76 @@ describe('GET /api/v1/categories', () => {
     expect(categories).toContainEqual(expect.objectContaining({ id: 'cat_home', image_url: null }));
   });
 });
+
+interface ProductList {
+  readonly products: readonly WireProduct[];
+}
+
+async function productList(path: string): Promise<readonly WireProduct[]> {
+  const answer = await call(backend, `/api/v1/products${path}`);
+  expect(answer.status).toBe(200);
+  return (answer.body as { data: ProductList }).data.products;
+}
+
+const saleRatio = (product: WireProduct) =>
+  typeof product.sale_price === 'number' && typeof product.price === 'number' ? 1 - product.sale_price / product.price : 0;
+
+describe('GET /api/v1/products/:id', () => {
+  it('answers one product with its depot under data.product', async () => {
+    const answer = await call(backend, '/api/v1/products/p01');
+
+    expect(answer.status).toBe(200);
+    expect((answer.body as { data: { product: WireProduct } }).data.product).toMatchObject({
+      id: 'p01',
+      price: 185,
+      sale_price: 169,
+      rp_price: 1800,
+      wholesaler_id: 'w_osu',
+      wholesaler_name: 'Osu Central Depot',
+    });
+  });
+
+  it('answers 404 for an unknown id', async () => {
+    const answer = await call(backend, '/api/v1/products/p999');
+
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ success: false, error: 'Product not found' });
+  });
+});
+
+describe('GET /api/v1/products/category/:id', () => {
+  it('answers the products of the category, paged', async () => {
+    const oils = seed.products.filter((product) => product.categoryId === 'cat_oils').map((product) => product.id);
+
+    expect((await productList('/category/cat_oils')).map((product) => product.id)).toEqual(oils);
+    expect((await productList('/category/cat_oils?page=2&limit=2')).map((product) => product.id)).toEqual(
+      oils.slice(2, 4),
+    );
+  });
+
+  it('answers 404 for an unknown category', async () => {
+    expect((await call(backend, '/api/v1/products/category/cat_nowhere')).status).toBe(404);
+  });
+});
+
+describe('the deal lists', () => {
+  it('lists every discounted product, and only those, as the flash sale', async () => {
+    const discounted = seed.products.filter((product) => product.salePrice !== undefined).map((product) => product.id);
+
+    expect((await productList('/flash-sale')).map((product) => product.id)).toEqual(discounted);
+  });
+
+  it('lists products at least 10 % off as the super sale, deepest first', async () => {
+    const ratios = (await productList('/super-sale')).map(saleRatio);
+
+    expect(ratios.length).toBeGreaterThan(0);
+    expect(ratios.every((ratio) => ratio >= 0.1 - 1e-9)).toBe(true);
+    expect([...ratios].sort((a, b) => b - a)).toEqual(ratios);
+  });
+
+  it('lists the twelve newest products, newest first, as new arrivals', async () => {
+    const newest = seed.products.slice(-12).reverse().map((product) => product.id);
+
+    expect((await productList('/new-arrivals')).map((product) => product.id)).toEqual(newest);
+  });
+});

@@ -70,3 +70,95 @@ export interface Seed {
   readonly products: readonly ProductRecord[];
   readonly users: readonly UserRecord[];
 }
+
+/** How a cart or order line is paid: in money, or in reward points. */
+export type ItemType = 'regular' | 'rp';
+
+export interface CartLineRecord {
+  readonly id: string;
+  readonly productId: string;
+  readonly quantity: number;
+  readonly itemType: ItemType;
+}
+
+/** "pending" until paid or delivered; "success" once paid online, in points, or completed. */
+export type OrderStatusText = 'pending' | 'success';
+
+export type PaymentMethod = 'cod' | 'rp' | 'card' | 'mobile_money';
+
+/** A line as it was priced when the order was placed, from the catalogue, never from the client. */
+export interface OrderLineRecord {
+  readonly productId: string;
+  readonly quantity: number;
+  readonly itemType: ItemType;
+  /** GHS per unit. */
+  readonly unitPrice: number;
+  /** Points per unit, for reward-points lines. */
+  readonly unitRp?: number;
+}
+
+export interface OrderRecord {
+  readonly id: string;
+  readonly number: string;
+  readonly userId: string;
+  readonly depotId: string;
+  readonly status: OrderStatusText;
+  readonly paymentMethod: PaymentMethod;
+  readonly lines: readonly OrderLineRecord[];
+  /** GHS. */
+  readonly totalAmount: number;
+  readonly rpEarned: number;
+  readonly rpSpent: number;
+  readonly shippingAddress: string;
+  readonly paymentReference?: string;
+  readonly createdAt: string;
+}
+
+export interface ComplaintRecord {
+  readonly id: string;
+  readonly userId: string;
+  readonly category: string;
+  readonly message: string;
+  readonly phone?: string;
+  readonly status: 'open' | 'in_review' | 'resolved';
+  readonly createdAt: string;
+}
+
+export interface LocationRecord {
+  readonly lat: number;
+  readonly lng: number;
+  readonly formatted: string;
+  readonly suburb: string;
+  readonly city: string;
+  readonly district: string;
+}
+
+/** An online payment from its start to its verification. */
+export interface PaymentRecord {
+  readonly reference: string;
+  readonly accessCode: string;
+  readonly userId: string;
+  readonly channel: 'card' | 'mobile_money';
+  /** GHS, from the catalogue prices of `lines`. */
+  readonly amount: number;
+  /** The cart as it was when the payment started: what the orders will hold. */
+  readonly lines: readonly OrderLineRecord[];
+  readonly callbackUrl: string;
+  /** Ids of the orders made when the payment was verified; empty before that. */
+  readonly orderIds: readonly string[];
+  readonly createdAt: string;
+}
+
+export interface PasswordResetRecord {
+  readonly token: string;
+  readonly userId: string;
+  /** Milliseconds since the epoch. */
+  readonly expiresAt: number;
+}
+
+export interface PromotionRecord {
+  readonly live: boolean;
+  readonly startedAt: string;
+  readonly endsAt: string;
+  readonly minRp: number;
+}

@@ -7,15 +7,35 @@ import { fail, HttpError, type Reply } from './envelope';
 import { ADMIN_PREFIX, FAULTS_ENV, faultReply, faultRulesFromEnv, FaultSwitches } from './faults';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
+import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
+import { complaintRoutes } from './routes/complaints';
 import { healthRoutes } from './routes/health';
+import { locationRoutes } from './routes/location';
+import { orderRoutes } from './routes/orders';
+import { paystackRoutes } from './routes/paystack';
+import { profileRoutes } from './routes/profile';
+import { termsRoutes } from './routes/terms';
 import { uploadRoutes } from './routes/uploads';
 import { normalisePath, Router } from './router';
 import type { BackendServices, RouteModule } from './services';
 import { BackendStore } from './store';
 
 /** Every endpoint family; a new one is a module under routes/ and one line here. */
-const ROUTE_MODULES: readonly RouteModule[] = [healthRoutes, catalogRoutes, authRoutes, uploadRoutes, adminRoutes];
+const ROUTE_MODULES: readonly RouteModule[] = [
+  healthRoutes,
+  catalogRoutes,
+  authRoutes,
+  profileRoutes,
+  cartRoutes,
+  locationRoutes,
+  termsRoutes,
+  complaintRoutes,
+  orderRoutes,
+  paystackRoutes,
+  uploadRoutes,
+  adminRoutes,
+];
 
 // Loopback only: the backend has seeded accounts with a published password.
 const HOST = '127.0.0.1';

@@ -1,4 +1,4 @@
-import { HttpError, ok } from '../envelope';
+import { HttpError, json, ok } from '../envelope';
 import { bodyObject, rawText, trimmedText } from '../json_input';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { UserRecord } from '../records';
@@ -8,6 +8,9 @@ import type { BackendStore } from '../store';
 import { userJson } from '../wire';
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/;
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
+const RESET_REQUESTED =
+  'If an account exists for this email, you will receive password reset instructions shortly.';
 
 function signedIn(store: BackendStore, user: UserRecord) {
   return { access_token: store.openSession(user.id), token_type: 'Bearer', user: userJson(user) };
@@ -48,4 +51,26 @@ export const authRoutes: RouteModule = (router, { store }) => {
   });
 
   router.get(`${API_PREFIX}/auth/me`, (request) => ok({ user: userJson(requireUser(request, store)) }));
+
+  // The same answer whether or not the account exists, so the route does not tell which
+  // addresses have accounts. The token would be e-mailed; here it is read from the admin route.
+  router.post(`${API_PREFIX}/auth/forgot-password`, ({ body }) => {
+    const email = trimmedText(bodyObject(body), 'email');
+    if (email === undefined || !EMAIL_SHAPE.test(email)) throw new HttpError(400, 'A valid email is required');
+    const user = store.userByEmail(email);
+    if (user) store.openPasswordReset(user.id, RESET_LIFETIME_MS);
+    return ok({ message: RESET_REQUESTED });
+  });
+
+  // Answers its text at the top level rather than in `data`, as the real route does.
+  router.post(`${API_PREFIX}/auth/reset-password`, async ({ body }) => {
+    const fields = bodyObject(body);
+    const token = trimmedText(fields, 'token');
+    const password = rawText(fields, 'password');
+    if (password === undefined) throw new HttpError(400, 'Password is required');
+    const reset = token === undefined ? undefined : store.takePasswordReset(token);
+    if (!reset) throw new HttpError(400, 'Invalid or expired reset token');
+    store.updateUser(reset.userId, { passwordHash: await hashPassword(password) });
+    return json(200, { success: true, message: 'Your password has been reset. You can now sign in.' });
+  });
 };
