@@ -1,0 +1,247 @@
+import { runSplashBootstrap, splashStatusText, type SplashBootstrapDeps } from './splash_bootstrap';
+import { splashHandoffPending } from './splash_handoff_flag';
+
+interface Deferred {
+  readonly promise: Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
+function deferred(): Deferred {
+  let resolve = (): void => undefined;
+  let reject = (_error: Error): void => undefined;
+  const promise = new Promise<void>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A splash page that records what the sequence did to it, in order. */
+function recordingPage() {
+  const events: string[] = [];
+  let step = 0;
+  let mounted = true;
+  return {
+    events,
+    get step() {
+      return step;
+    },
+    unmount() {
+      mounted = false;
+    },
+    page: {
+      mounted: () => mounted,
+      advanceStatus: () => {
+        step += 1;
+      },
+      beginExit: () => events.push('exit'),
+      go: (location: string) => events.push(`go ${location}${splashHandoffPending.pending ? ' (hand-off raised)' : ''}`),
+    },
+  };
+}
+
+function depsWith(overrides: Partial<SplashBootstrapDeps> = {}) {
+  return {
+    wakeServer: jest.fn(() => Promise.resolve()),
+    restoreSession: jest.fn(() => Promise.resolve()),
+    isSignedIn: jest.fn(() => false),
+    ensureUserLocationAndDepot: jest.fn(() => Promise.resolve()),
+    readOnboardingSeen: jest.fn(() => Promise.resolve(false)),
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  splashHandoffPending.consume();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('waiting', () => {
+  it('starts the wake-up and the restore at once and shows "Almost there…" before anything is awaited', () => {
+    const deps = depsWith();
+    const splash = recordingPage();
+
+    void runSplashBootstrap(deps, splash.page);
+
+    expect(deps.wakeServer).toHaveBeenCalledTimes(1);
+    expect(deps.restoreSession).toHaveBeenCalledTimes(1);
+    expect(splashStatusText(splash.step)).toBe('Almost there…');
+  });
+
+  it('stays at least 1100 ms, then plays the 780 ms exit before it navigates', async () => {
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith(), splash.page);
+
+    await jest.advanceTimersByTimeAsync(1099);
+    expect(splash.events).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(splash.events).toEqual(['exit']);
+    expect(splashStatusText(splash.step)).toBe('Waking HaulNest servers…');
+
+    await jest.advanceTimersByTimeAsync(779);
+    expect(splash.events).toEqual(['exit']);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(splash.events).toEqual(['exit', 'go /onboarding']);
+  });
+
+  it.each([
+    ['the wake-up', 'wakeServer'],
+    ['the restore', 'restoreSession'],
+  ] as const)('waits for %s however long it takes, keeping "Almost there…"', async (_label, slow) => {
+    const pending = deferred();
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith({ [slow]: () => pending.promise }), splash.page);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(splash.events).toEqual([]);
+    expect(splashStatusText(splash.step)).toBe('Almost there…');
+
+    pending.resolve();
+    await jest.advanceTimersByTimeAsync(780);
+    expect(splash.events).toEqual(['exit', 'go /onboarding']);
+  });
+
+  it.each([
+    ['a failed wake-up', { wakeServer: () => Promise.reject(new Error('Server unreachable')) }],
+    ['a wake-up that throws before it starts', { wakeServer: () => { throw new Error('no client'); } }],
+    ['a restore that rejects', { restoreSession: () => Promise.reject(new Error('Keystore unavailable')) }],
+  ])('carries on after %s', async (_label, overrides: Partial<SplashBootstrapDeps>) => {
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith(overrides), splash.page);
+
+    await jest.advanceTimersByTimeAsync(1100 + 780);
+
+    expect(splash.events).toEqual(['exit', 'go /onboarding']);
+  });
+});
+
+describe('choosing the destination', () => {
+  it.each([
+    { road: 'a signed-in user who never saw the onboarding', signedIn: true, seen: false, destination: '/home', checked: true },
+    { road: 'a guest who saw the onboarding', signedIn: false, seen: true, destination: '/home', checked: false },
+    { road: 'a guest who did not', signedIn: false, seen: false, destination: '/onboarding', checked: false },
+  ])('sends $road to $destination', async ({ signedIn, seen, destination, checked }) => {
+    const deps = depsWith({ isSignedIn: () => signedIn, readOnboardingSeen: () => Promise.resolve(seen) });
+    const splash = recordingPage();
+    void runSplashBootstrap(deps, splash.page);
+
+    await jest.advanceTimersByTimeAsync(1100 + 780);
+
+    expect(splash.events).toEqual(['exit', `go ${destination}${destination === '/home' ? ' (hand-off raised)' : ''}`]);
+    expect(deps.ensureUserLocationAndDepot).toHaveBeenCalledTimes(checked ? 1 : 0);
+  });
+
+  it('reads the sign-in state only after the restore has ended', async () => {
+    let signedIn = false;
+    const restore = deferred();
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith({ restoreSession: () => restore.promise, isSignedIn: () => signedIn }), splash.page);
+
+    await jest.advanceTimersByTimeAsync(2000);
+    signedIn = true;
+    restore.resolve();
+    await jest.advanceTimersByTimeAsync(780);
+
+    expect(splash.events).toEqual(['exit', 'go /home (hand-off raised)']);
+  });
+
+  it('plays the exit only after the location-and-depot check has finished', async () => {
+    const check = deferred();
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith({ isSignedIn: () => true, ensureUserLocationAndDepot: () => check.promise }), splash.page);
+
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(splash.events).toEqual([]);
+
+    check.resolve();
+    await jest.advanceTimersByTimeAsync(780);
+    expect(splash.events).toEqual(['exit', 'go /home (hand-off raised)']);
+  });
+
+  it.each([
+    {
+      failure: 'the depot check rejects',
+      overrides: { isSignedIn: () => true, ensureUserLocationAndDepot: () => Promise.reject(new Error('Failed to load depots')) },
+      seen: true,
+      destination: '/home (hand-off raised)',
+    },
+    {
+      failure: 'the depot check rejects and the onboarding was never seen',
+      overrides: { isSignedIn: () => true, ensureUserLocationAndDepot: () => Promise.reject(new Error('GPS off')) },
+      seen: false,
+      destination: '/onboarding',
+    },
+    {
+      failure: 'reading the sign-in state throws',
+      overrides: { isSignedIn: (): boolean => { throw new Error('disposed'); } },
+      seen: true,
+      destination: '/home (hand-off raised)',
+    },
+  ])('falls back to the guest road when $failure', async ({ overrides, seen, destination }) => {
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith({ ...overrides, readOnboardingSeen: () => Promise.resolve(seen) }), splash.page);
+
+    await jest.advanceTimersByTimeAsync(1100 + 780);
+
+    expect(splash.events).toEqual(['exit', `go ${destination}`]);
+  });
+
+  it('treats an unreadable onboarding flag as not seen', async () => {
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith({ readOnboardingSeen: () => Promise.reject(new Error('storage corrupt')) }), splash.page);
+
+    await jest.advanceTimersByTimeAsync(1100 + 780);
+
+    expect(splash.events).toEqual(['exit', 'go /onboarding']);
+  });
+});
+
+describe('leaving the page early', () => {
+  it.each([
+    ['during the waits', 500],
+    ['during the exit', 1100 + 400],
+  ])('navigates nowhere and raises no hand-off when the page goes away %s', async (_label, at) => {
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith({ readOnboardingSeen: () => Promise.resolve(true) }), splash.page);
+
+    await jest.advanceTimersByTimeAsync(at);
+    splash.unmount();
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    expect(splash.events.filter((event) => event.startsWith('go'))).toEqual([]);
+    expect(splashHandoffPending.pending).toBe(false);
+  });
+
+  it('does not start the exit when the page goes away during the depot check', async () => {
+    const check = deferred();
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith({ isSignedIn: () => true, ensureUserLocationAndDepot: () => check.promise }), splash.page);
+
+    await jest.advanceTimersByTimeAsync(1100);
+    splash.unmount();
+    check.resolve();
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    expect(splash.events).toEqual([]);
+  });
+});
+
+describe('status texts', () => {
+  it.each([
+    [0, 'Waking HaulNest servers…'],
+    [1, 'Loading product catalog…'],
+    [2, 'Preparing your experience…'],
+    [3, 'Almost there…'],
+    [4, 'Waking HaulNest servers…'],
+    [7, 'Almost there…'],
+  ])('step %i reads "%s"', (step, text) => {
+    expect(splashStatusText(step)).toBe(text);
+  });
+});

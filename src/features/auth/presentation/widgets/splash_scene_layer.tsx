@@ -1,0 +1,172 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type DerivedValue } from 'react-native-reanimated';
+import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import {
+  blobDrift,
+  CONSTELLATION_NODES,
+  constellationNodeLook,
+  sceneOpacity,
+  waveLength,
+  wavePath,
+  waveShift,
+  type ConstellationNode,
+} from '../splash_motion';
+import { SplashColors } from './splash_palette';
+
+export interface SplashSceneLayerProps {
+  readonly ambient: DerivedValue<number>;
+  readonly entrance: DerivedValue<number>;
+  readonly exit: DerivedValue<number>;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The animated background: a drifting mesh of soft colour, two liquid waves, points of light and a glow. */
+export function SplashSceneLayer({ ambient, entrance, exit, width, height }: SplashSceneLayerProps) {
+  const fade = useAnimatedStyle(() => ({ opacity: sceneOpacity(exit.value) }));
+  return (
+    <Animated.View style={[styles.fill, fade]}>
+      <MeshGradient ambient={ambient} width={width} height={height} />
+      <LiquidWave ambient={ambient} phaseOffset={0} opacity={0.48} level={0.74} amplitude={16} width={width} height={height} />
+      <LiquidWave ambient={ambient} phaseOffset={Math.PI / 2} opacity={0.28} level={0.8} amplitude={12} width={width} height={height} />
+      {CONSTELLATION_NODES.map((node, index) => (
+        <LightPoint key={index} node={node} ambient={ambient} width={width} height={height} />
+      ))}
+      <EntranceGlow entrance={entrance} width={width} height={height} />
+    </Animated.View>
+  );
+}
+
+interface Blob {
+  readonly color: string;
+  readonly opacity: number;
+  /** Centre as fractions of the canvas; radius as a fraction of its shorter side. */
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly speed: number;
+}
+
+const BLOBS: readonly Blob[] = [
+  { color: SplashColors.gold, opacity: 0.22, x: 0.2, y: 0.08, radius: 0.38, speed: 0.9 },
+  { color: SplashColors.lightBlue, opacity: 0.2, x: 0.85, y: 0.14, radius: 0.34, speed: 1.1 },
+  { color: SplashColors.teal, opacity: 0.42, x: 0.5, y: 0.55, radius: 0.55, speed: 0.8 },
+  { color: SplashColors.teal, opacity: 0.35, x: 0.12, y: 0.62, radius: 0.4, speed: 1.0 },
+];
+
+interface CanvasProps {
+  readonly ambient: DerivedValue<number>;
+  readonly width: number;
+  readonly height: number;
+}
+
+function MeshGradient({ ambient, width, height }: CanvasProps) {
+  return (
+    <View style={[styles.fill, styles.cream]}>
+      {BLOBS.map((blob, index) => (
+        <MeshBlob key={index} id={`splash-blob-${index}`} blob={blob} ambient={ambient} width={width} height={height} />
+      ))}
+      <Svg width={width} height={height} style={styles.fill}>
+        <Defs>
+          <LinearGradient id="splash-mesh-shade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={SplashColors.teal} stopOpacity={0} />
+            <Stop offset="0.42" stopColor={SplashColors.teal} stopOpacity={0} />
+            <Stop offset="0.7" stopColor={SplashColors.teal} stopOpacity={0.06} />
+            <Stop offset="1" stopColor={SplashColors.teal} stopOpacity={0.38} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={width} height={height} fill="url(#splash-mesh-shade)" />
+      </Svg>
+    </View>
+  );
+}
+
+/** One soft circle of colour, drawn once and moved along its small drift. */
+function MeshBlob({ id, blob, ambient, width, height }: CanvasProps & { readonly id: string; readonly blob: Blob }) {
+  const radius = blob.radius * Math.min(width, height);
+  const drift = useAnimatedStyle(() => {
+    const { dx, dy } = blobDrift(ambient.value, blob.speed, width, height);
+    return { transform: [{ translateX: dx }, { translateY: dy }] };
+  });
+  const box = { left: blob.x * width - radius, top: blob.y * height - radius, width: radius * 2, height: radius * 2 };
+  return (
+    <Animated.View style={[styles.absolute, box, drift]}>
+      <Svg width={radius * 2} height={radius * 2}>
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+            <Stop offset="0" stopColor={blob.color} stopOpacity={blob.opacity} />
+            <Stop offset="1" stopColor={blob.color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={radius} cy={radius} r={radius} fill={`url(#${id})`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+interface LiquidWaveProps extends CanvasProps {
+  readonly phaseOffset: number;
+  readonly opacity: number;
+  /** The wave's rest line as a fraction of the height. */
+  readonly level: number;
+  readonly amplitude: number;
+}
+
+/** A teal wave whose phase follows the ambient phase; the phase is a sideways shift of one drawn path. */
+function LiquidWave({ ambient, phaseOffset, opacity, level, amplitude, width, height }: LiquidWaveProps) {
+  const path = useMemo(() => wavePath(width, height, level, amplitude), [width, height, level, amplitude]);
+  const span = width + waveLength(width);
+  const shift = useAnimatedStyle(() => ({
+    transform: [{ translateX: waveShift(width, ambient.value * 2 * Math.PI + phaseOffset) }],
+  }));
+  return (
+    <Animated.View style={[styles.absolute, { left: 0, top: 0, width: span, height }, shift]}>
+      <Svg width={span} height={height}>
+        <Path d={path} fill={SplashColors.teal} fillOpacity={opacity} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+function LightPoint({ node, ambient, width, height }: CanvasProps & { readonly node: ConstellationNode }) {
+  const look = useAnimatedStyle(() => {
+    const { x, y, opacity } = constellationNodeLook(node, ambient.value, width, height);
+    return { opacity, transform: [{ translateX: x - 1.5 }, { translateY: y - 1.5 }] };
+  });
+  return <Animated.View style={[styles.lightPoint, look]} />;
+}
+
+/** White light from a little above the centre, growing with the entrance. */
+function EntranceGlow({ entrance, width, height }: Omit<CanvasProps, 'ambient'> & { readonly entrance: DerivedValue<number> }) {
+  const grow = useAnimatedStyle(() => ({ opacity: entrance.value }));
+  return (
+    <Animated.View style={[styles.fill, grow]}>
+      <Svg width={width} height={height}>
+        <Defs>
+          <RadialGradient id="splash-glow" gradientUnits="userSpaceOnUse" cx={width / 2} cy={height * 0.4} r={Math.min(width, height)}>
+            <Stop offset="0" stopColor={SplashColors.white} stopOpacity={0.14} />
+            <Stop offset="1" stopColor={SplashColors.white} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Rect x={0} y={0} width={width} height={height} fill="url(#splash-glow)" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
+  absolute: { position: 'absolute' },
+  cream: { backgroundColor: SplashColors.cream },
+  lightPoint: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 3,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: SplashColors.white,
+  },
+});
