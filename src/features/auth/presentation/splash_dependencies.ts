@@ -1,24 +1,22 @@
 import { useMemo } from 'react';
 
 import { useContainer, type Container } from '../../../core/state';
+import { profileControllerProvider } from '../../profile/presentation/profile_controller';
+import { authStateProvider } from './auth_state_notifier';
 import { readOnboardingSeen } from './onboarding_seen_preference';
 import type { SplashBootstrapDeps } from './splash_bootstrap';
 
-// Placeholders for the modules still being written. Each answers what a first run with no
-// stored token and an awake server would, so the splash takes the guest road meanwhile.
-// Wire them as noted; nothing else in the splash changes.
+// The wake-up and the depot check are wired by the delivery-area feature.
 
 /** `container.read(apiWakeProvider.future)` (core/network/api_warmup). */
 const wakeServer = (_container: Container): Promise<unknown> => Promise.resolve();
 
-/**
- * `container.read(authStateProvider.notifier).restoreSession((user) =>
- * container.read(profileControllerProvider.notifier).applyFromApi(user))` (./auth_state_notifier).
- */
-const restoreSession = (_container: Container): Promise<void> => Promise.resolve();
+const restoreSession = (container: Container): Promise<void> =>
+  container
+    .read(authStateProvider.notifier)
+    .restoreSession((user) => container.read(profileControllerProvider.notifier).applyFromApi(user));
 
-/** `container.read(authStateProvider).isAuthenticated` (./auth_state_notifier). */
-const isSignedIn = (_container: Container): boolean => false;
+const isSignedIn = (container: Container): boolean => container.read(authStateProvider).isAuthenticated;
 
 /** `ensureUserLocationAndDepot(ref, { requestPermission: false })`, no page context (features/shops). */
 const ensureUserLocationAndDepot = (_container: Container): Promise<unknown> => Promise.resolve();
