@@ -87,7 +87,8 @@ async function startBackendOnE2ePort(): Promise<RunningBackend> {
   }
 }
 
-async function startHarness(): Promise<Harness> {
+/** Starts the backend, the web server and Chromium; `close` stops them. For runs outside `node:test` (benchmarks). */
+export async function startHarness(): Promise<Harness> {
   const origin = loopbackOrigin(E2E_BACKEND_PORT);
   assertBundleTalksTo(origin);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -1,15 +1,14 @@
 import { useMemo } from 'react';
 
+import { apiWakeProvider } from '../../../core/network/api_warmup';
 import { useContainer, type Container } from '../../../core/state';
 import { profileControllerProvider } from '../../profile/presentation/profile_controller';
+import { ensureUserLocationAndDepot as ensureDepot } from '../../shops/presentation/depot_assignment';
 import { authStateProvider } from './auth_state_notifier';
 import { readOnboardingSeen } from './onboarding_seen_preference';
 import type { SplashBootstrapDeps } from './splash_bootstrap';
 
-// The wake-up and the depot check are wired by the delivery-area feature.
-
-/** `container.read(apiWakeProvider.future)` (core/network/api_warmup). */
-const wakeServer = (_container: Container): Promise<unknown> => Promise.resolve();
+const wakeServer = (container: Container): Promise<unknown> => container.read(apiWakeProvider.future);
 
 const restoreSession = (container: Container): Promise<void> =>
   container
@@ -18,8 +17,9 @@ const restoreSession = (container: Container): Promise<void> =>
 
 const isSignedIn = (container: Container): boolean => container.read(authStateProvider).isAuthenticated;
 
-/** `ensureUserLocationAndDepot(ref, { requestPermission: false })`, no page context (features/shops). */
-const ensureUserLocationAndDepot = (_container: Container): Promise<unknown> => Promise.resolve();
+// No page context: the splash explains nothing itself; the system may still ask.
+const ensureUserLocationAndDepot = (container: Container): Promise<unknown> =>
+  ensureDepot(container, { requestPermission: false });
 
 /** What the splash takes from the app's providers, for one container. */
 export function splashBootstrapDeps(container: Container): SplashBootstrapDeps {

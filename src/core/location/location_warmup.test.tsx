@@ -1,0 +1,147 @@
+import { render, screen } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { StrictMode } from 'react';
+import { Text } from 'react-native';
+
+import { deliveryPointsProvider } from '../../features/profile/presentation/delivery_points_notifier';
+import {
+  byProductsQuery,
+  catalogAnswer,
+  depotSession,
+  madinaDepot,
+  osuDepot,
+  resetDevice,
+  storedDefaultPointAt,
+} from '../../features/shops/presentation/depot_test_support';
+import { selectedShopIdProvider } from '../../features/shops/presentation/selected_shop_notifier';
+import { StateScope, type Container } from '../state';
+import { LocationWarmup } from './location_warmup';
+
+const typedPoint = { delivery_points_v1: JSON.stringify([{ id: 'dp_1', label: 'Home', address: 'Osu', isDefault: true }]) };
+
+let container: Container | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetDevice();
+});
+afterEach(() => {
+  container?.dispose();
+  container = undefined;
+  jest.useRealTimers();
+});
+
+/** Advances the fake clock to the frame after the one being drawn. */
+async function passFrame(): Promise<void> {
+  let drawn = false;
+  requestAnimationFrame(() => {
+    drawn = true;
+  });
+  await jest.advanceTimersByTimeAsync(0);
+  while (!drawn) await jest.advanceTimersByTimeAsync(1);
+}
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) await jest.advanceTimersByTimeAsync(0);
+}
+
+/** A run whose delivery points have loaded (and failed their own fix) before the warm-up is shown. */
+async function startHydrated(preferences: Record<string, string>) {
+  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValueOnce(false);
+  const session = await depotSession(
+    { 'GET /products': byProductsQuery({ catalog: catalogAnswer(madinaDepot, osuDepot) }) },
+    { preferences },
+  );
+  container = session.container;
+  session.container.read(deliveryPointsProvider);
+  session.container.read(selectedShopIdProvider);
+  // Until its own detection after the 300 ms wait has failed.
+  for (let step = 0; step < 40 && session.container.read(deliveryPointsProvider).lastError === undefined; step++) {
+    await jest.advanceTimersByTimeAsync(50);
+  }
+  jest.mocked(Location.hasServicesEnabledAsync).mockClear();
+  jest.mocked(Location.getForegroundPermissionsAsync).mockClear();
+  jest.mocked(Location.getCurrentPositionAsync).mockClear();
+  const ui = (
+    <StateScope container={session.container}>
+      <LocationWarmup>
+        <Text>the app</Text>
+      </LocationWarmup>
+    </StateScope>
+  );
+  return { ...session, ui, permissionReads: () => jest.mocked(Location.getForegroundPermissionsAsync).mock.calls.length };
+}
+
+describe('LocationWarmup', () => {
+  it('locates the device once, 500 ms after the first frame, when the default point has no coordinates', async () => {
+    const app = await startHydrated(typedPoint);
+    const view = render(app.ui);
+    expect(screen.getByText('the app')).toBeTruthy();
+
+    await passFrame();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(app.permissionReads()).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(app.permissionReads()).toBeGreaterThan(0);
+    expect(Location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+    expect(app.container.read(deliveryPointsProvider).defaultPoint).toMatchObject({ latitude: osuDepot.latitude, source: 'gps' });
+    expect(app.container.read(selectedShopIdProvider)).toBe('w_osu');
+
+    view.rerender(app.ui);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(Location.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once under the double effects of strict mode', async () => {
+    const app = await startHydrated(typedPoint);
+    jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(false);
+    render(<StrictMode>{app.ui}</StrictMode>);
+    await passFrame();
+    await jest.advanceTimersByTimeAsync(5000);
+    await settle();
+
+    expect(app.permissionReads()).toBe(1);
+    expect(Location.hasServicesEnabledAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('assigns the nearest depot when none is active after a refused permission', async () => {
+    const app = await startHydrated(typedPoint);
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue({
+      status: Location.PermissionStatus.DENIED,
+      granted: false,
+      canAskAgain: false,
+      expires: 'never',
+    });
+    render(app.ui);
+    await passFrame();
+    await jest.advanceTimersByTimeAsync(500);
+    await settle();
+
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(app.container.read(selectedShopIdProvider)).toBe('w_madina');
+  });
+
+  it('does nothing when the default point already has coordinates', async () => {
+    const app = await startHydrated(storedDefaultPointAt(osuDepot));
+    render(app.ui);
+    await passFrame();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+
+    expect(app.permissionReads()).toBe(0);
+    expect(app.container.read(selectedShopIdProvider)).toBeUndefined();
+  });
+
+  it('does nothing when it is gone before the 500 ms have passed', async () => {
+    const app = await startHydrated(typedPoint);
+    const view = render(app.ui);
+    await passFrame();
+    await jest.advanceTimersByTimeAsync(100);
+    view.unmount();
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(app.permissionReads()).toBe(0);
+  });
+});

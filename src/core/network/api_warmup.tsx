@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+
+import { futureProvider, useContainer } from '../state';
+import { haulnestApiProvider } from './haulnest_api_provider';
+import { productCatalogPageProvider } from './product_catalog_provider';
+
+const wakeAttempts = 4;
+const wakeBackoffStepMs = 2000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The run's one server wake-up, shared by every reader: up to 4 health checks, 2, 4 and
+ * 6 s apart. Completes with the first check that succeeds, fails with the last failure.
+ */
+export const apiWakeProvider = futureProvider<void>(
+  async (ref) => {
+    const api = ref.read(haulnestApiProvider);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await api.healthCheck();
+        return;
+      } catch (error) {
+        if (attempt >= wakeAttempts) throw error;
+      }
+      await wait(wakeBackoffStepMs * attempt);
+      if (!ref.mounted) return;
+    }
+  },
+  { name: 'apiWakeProvider' },
+);
+
+/**
+ * Shows `children` unchanged; after the first frame starts the server wake-up and the
+ * catalogue page, ignoring how either ends.
+ */
+export function ApiWarmup({ children }: { readonly children: ReactNode }) {
+  const container = useContainer();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      container.read(apiWakeProvider.future).catch(() => undefined);
+      container.read(productCatalogPageProvider.future).catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
+  return children;
+}

@@ -1,0 +1,201 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { Order } from '../../features/orders/domain/order';
+import { Product } from '../../features/products/domain/product';
+import { renderApp } from '../../test_support/render_app';
+import { DebugAnalyzer } from '../debug/debug_analyzer';
+import { openDebugReports, showDebugSnack } from '../debug/debug_overlay_actions';
+import { appRouter, createHaulnestRouter, routerProvider } from './app_router_provider';
+
+function shownValues(): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const node of screen.queryAllByTestId(/^interim-value-/)) {
+    const text = String(([] as unknown[]).concat(node.props.children).join(''));
+    const colon = text.indexOf(': ');
+    values[text.slice(0, colon)] = text.slice(colon + 2);
+  }
+  return values;
+}
+
+function shownTitle(): string {
+  return String(within(screen.getByTestId('interim-page-title')).getByRole('header').props.children);
+}
+
+const product = new Product({
+  ...Product.withIdOnly('p-9'),
+  name: 'Rice 25 kg',
+});
+
+const order = new Order({
+  id: 'o-77',
+  lines: [],
+  total: 10,
+  createdAt: new Date(0),
+  status: 'pending',
+  shippingAddress: '',
+  apiStatus: 'pending',
+});
+
+describe('the route table', () => {
+  it.each([
+    ['/signin?from=%2Forders', 'Sign in', { from: '/orders' }],
+    ['/signin', 'Sign in', { from: '(none)' }],
+    ['/reset-password?token=%20abc%20', 'Reset password', { initialToken: 'abc' }],
+    ['/reset-password?token=%20%20', 'Reset password', { initialToken: '(none)' }],
+    ['/home/product/p-1', 'Product', { productId: 'p-1', initialProduct: '(none)' }],
+    ['/categories/12', 'Products', { title: 'Products', categoryId: '12' }],
+    ['/deals/flash_sale', 'Flash Sales', { title: 'Flash Sales', dealType: 'flash_sale' }],
+    ['/deals/super_sale', 'Super Sale', { title: 'Super Sale', dealType: 'super_sale' }],
+    ['/deals/new_arrivals', 'New Arrivals', { title: 'New Arrivals', dealType: 'new_arrivals' }],
+    ['/deals/clearance', 'Deals', { title: 'Deals', dealType: 'clearance' }],
+    ['/products/featured', 'Featured Products', { title: 'Featured Products', collection: 'featured' }],
+    ['/products/best-sellers', 'Best Sellers', { title: 'Best Sellers', collection: 'best_sellers' }],
+    ['/products/all', 'All Products', { title: 'All Products' }],
+    ['/products/search?q=%20red%20rice%20', 'Results for “red rice”', { title: 'Results for “red rice”', searchQuery: 'red rice' }],
+    ['/shops/d-3', 'Depot', { shopId: 'd-3' }],
+    ['/orders/42?x=1', 'Order', { orderId: '42', initialOrder: '(none)' }],
+    ['/profile/complaint?orderId=%207&category=Late', 'File a complaint', { orderId: ' 7', category: 'Late' }],
+    ['/profile/complaint', 'File a complaint', { orderId: '(none)', category: '(none)' }],
+  ])('opens %s as "%s" with what it takes from the location', async (location, title, values) => {
+    const { router } = await renderApp({ location: '/home', token: 'tok-1' });
+
+    act(() => router.go(location));
+
+    expect(shownTitle()).toBe(title);
+    expect(shownValues()).toEqual(values);
+  });
+
+  it.each([
+    ['/home/product/p-9', product, { productId: 'p-9', initialProduct: 'Rice 25 kg' }],
+    ['/home/product/p-9', order, { productId: 'p-9', initialProduct: '(none)' }],
+    ['/orders/o-77', order, { orderId: 'o-77', initialOrder: 'o-77' }],
+    ['/orders/o-77', product, { orderId: 'o-77', initialOrder: '(none)' }],
+    ['/forgot-password', 'ama@haulnest.test', { initialEmail: 'ama@haulnest.test' }],
+    ['/forgot-password', product, { initialEmail: '(none)' }],
+  ])('hands %s an extra of the type it takes and ignores others', async (location, extra, values) => {
+    const { router } = await renderApp({ location: '/home', token: 'tok-1' });
+
+    act(() => void router.push(location, extra));
+
+    expect(shownValues()).toEqual(values);
+  });
+
+  it.each([
+    ['/', 'splash-screen'],
+    ['/onboarding', 'onboarding-screen'],
+  ])('shows the real page at %s', async (location, testID) => {
+    await renderApp({ location });
+
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+  });
+
+  it.each(['/home', '/orders', '/cart', '/wishlist', '/profile'])('shows %s inside the tab shell', async (location) => {
+    const { router } = await renderApp({ location: '/home', token: 'tok-1' });
+
+    act(() => router.go(location));
+
+    expect(screen.getByTestId('main-navigation-bar')).toBeOnTheScreen();
+    expect(router.location).toBe(location);
+  });
+
+  it('shows full-screen pages above the tab bar', async () => {
+    const { router } = await renderApp({ location: '/home' });
+
+    act(() => void router.push('/products/all'));
+
+    expect(screen.queryByTestId('main-navigation-bar')).toBeNull();
+  });
+
+  it('keeps the router of the run for code without a page', async () => {
+    const { container } = await renderApp({ location: '/home' });
+
+    expect(appRouter).toBe(container.read(routerProvider));
+    expect(appRouter?.location).toBe('/home');
+  });
+});
+
+describe('the error page', () => {
+  it('names an address that matches no route and offers the way home', async () => {
+    const { router, user } = await renderApp({ location: '/products/none/here?x=1' });
+
+    expect(screen.getByText('Page not found')).toBeOnTheScreen();
+    expect(screen.getByTestId('router-error-message')).toHaveTextContent('No route matches "/products/none/here?x=1"');
+    expect(screen.getByTestId('router-error-location')).toHaveTextContent('/products/none/here?x=1');
+
+    await user.press(screen.getByTestId('router-error-home'));
+    expect(router.location).toBe('/home');
+  });
+
+  it('offers the sign-in page', async () => {
+    const { router, user } = await renderApp({ location: '/nowhere', token: 'tok-1' });
+
+    await user.press(screen.getByTestId('router-error-sign-in'));
+
+    expect(router.location).toBe('/signin');
+  });
+
+  it('sends a guest at an unknown protected-looking address to sign in first', async () => {
+    const { router } = await renderApp({ location: '/nowhere' });
+
+    expect(router.location).toBe('/signin?from=%2Fnowhere');
+  });
+
+  it('is shown for more than 5 redirects in a row', async () => {
+    const { router } = await renderApp({ location: '/home' });
+
+    act(() => router.go('/products/////'));
+
+    expect(screen.getByTestId('router-error-message')).toHaveTextContent(/^Too many redirects: \/products\/\/\/\/\/ => /);
+  });
+});
+
+describe('the diagnostics page', () => {
+  it('does not exist while DEBUG_ANALYZER is off, and the error page does not offer it', async () => {
+    const { router } = await renderApp({ location: '/home' });
+
+    act(() => void router.push('/debug/analyzer'));
+
+    expect(screen.getByTestId('router-error-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('router-error-debug')).toBeNull();
+  });
+
+  describe('with DEBUG_ANALYZER on', () => {
+    const analyzer = new DebugAnalyzer(true);
+    const withAnalyzer = routerProvider.overrideWith((ref) => createHaulnestRouter(ref, analyzer));
+
+    beforeEach(() => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      analyzer.clear();
+    });
+
+    it('records the route error and opens the reports from the error page', async () => {
+      const { user } = await renderApp({ location: '/shops/a/b', overrides: [withAnalyzer] });
+
+      expect(analyzer.reports).toEqual([
+        expect.objectContaining({ label: 'Route error', message: 'No route matches "/shops/a/b"', context: { route: '/shops/a/b' } }),
+      ]);
+      await user.press(screen.getByTestId('router-error-debug'));
+
+      expect(screen.getByTestId('debug-reports-page')).toBeOnTheScreen();
+      expect(screen.getByText('Route error')).toBeOnTheScreen();
+    });
+  });
+});
+
+describe('the diagnostics overlay', () => {
+  it('opens the reports through the router', async () => {
+    const { router } = await renderApp({ location: '/home' });
+
+    act(() => openDebugReports());
+
+    expect(router.location).toBe('/debug/analyzer');
+  });
+
+  it('shows its messages in the snack-bar host', async () => {
+    await renderApp({ location: '/home' });
+
+    act(() => showDebugSnack('Debug log cleared'));
+
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Debug log cleared');
+  });
+});

@@ -1,0 +1,99 @@
+import { OnboardingScreen } from '../../features/auth/presentation/onboarding_screen';
+import { SplashScreen } from '../../features/auth/presentation/splash_screen';
+import { HomeScreen } from '../../features/home/presentation/home_screen';
+import { InterimPage, type InterimValues } from '../../shared/presentation/interim_page';
+import { MainScaffold } from '../../shared/presentation/main_scaffold';
+import type { DebugAnalyzer } from '../debug/debug_analyzer';
+import { DebugReportsPage } from '../debug/debug_reports_page';
+import { DEBUG_ANALYZER_LOCATION } from './router_error_screen';
+import { route, type AppRoute, type RouteMatch, type RouteParent, type TabShell } from './route_table';
+import {
+  complaintFormArgs,
+  dealTitle,
+  forgotPasswordEmail,
+  orderTrackingArgs,
+  productDetailArgs,
+  productSearchArgs,
+  resetPasswordToken,
+} from './route_values';
+
+type Title = string | ((match: RouteMatch) => string);
+
+/** A row whose page a later piece of work builds: meanwhile the interim page shows its title and values. */
+function interim(path: string, title: Title, values?: (match: RouteMatch) => InterimValues, parent?: RouteParent): AppRoute {
+  const titleOf = typeof title === 'string' ? () => title : title;
+  return route({ path, parent, title: titleOf, page: InterimPage, props: (match) => ({ title: titleOf(match), values: values?.(match) }) });
+}
+
+function listing(path: string, title: Title, values: (match: RouteMatch) => InterimValues = () => ({})): AppRoute {
+  const titleOf = typeof title === 'string' ? () => title : title;
+  return interim(path, titleOf, (match) => ({ title: titleOf(match), ...values(match) }));
+}
+
+/**
+ * The route table in its order; rows outside the tab shell sit on the root navigator, above
+ * the tab bar. "/debug/analyzer" exists only in builds with the diagnostics switch on.
+ */
+export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
+  return [
+    route({ path: '/', page: SplashScreen }),
+    route({ path: '/onboarding', page: OnboardingScreen }),
+    interim('/signin', 'Sign in', ({ query }) => ({ from: query.from })),
+    interim('/signup', 'Create account'),
+    interim('/forgot-password', 'Forgot password', (match) => ({ initialEmail: forgotPasswordEmail(match) })),
+    interim('/reset-password', 'Reset password', (match) => ({ initialToken: resetPasswordToken(match) })),
+    interim('/home/product/:id', 'Product', (match) => {
+      const { productId, initialProduct } = productDetailArgs(match);
+      return { productId, initialProduct: initialProduct?.name };
+    }),
+    interim('/categories', 'Categories'),
+    listing('/categories/:id', 'Products', ({ pathParams }) => ({ categoryId: pathParams.id })),
+    listing('/deals/:type', ({ pathParams }) => dealTitle(pathParams.type ?? ''), ({ pathParams }) => ({ dealType: pathParams.type })),
+    listing('/products/featured', 'Featured Products', () => ({ collection: 'featured' })),
+    listing('/products/best-sellers', 'Best Sellers', () => ({ collection: 'best_sellers' })),
+    interim('/products/reward-points', 'Reward points shop'),
+    interim('/shops', 'Depots'),
+    interim('/shops/:id', 'Depot', ({ pathParams }) => ({ shopId: pathParams.id })),
+    listing('/products/all', 'All Products'),
+    listing(
+      '/products/search',
+      (match) => productSearchArgs(match).title,
+      (match) => ({ searchQuery: productSearchArgs(match).searchQuery }),
+    ),
+    interim('/profile/delivery-points', 'Delivery points'),
+    interim('/profile/personal-information', 'Personal information'),
+    interim('/profile/payment-methods', 'Payment methods'),
+    interim('/profile/settings', 'Settings'),
+    interim('/profile/legal', 'Legal information'),
+    interim('/profile/legal/terms', 'Terms and conditions'),
+    interim('/profile/complaint', 'File a complaint', (match) => ({ ...complaintFormArgs(match) })),
+    interim('/profile/complaints', 'My complaints'),
+    interim('/notifications', 'Notifications'),
+    interim('/purchase-history', 'Purchase history'),
+    interim('/orders/:id', 'Order', (match) => {
+      const { orderId, initialOrder } = orderTrackingArgs(match);
+      return { orderId, initialOrder: initialOrder?.id };
+    }),
+    ...(analyzer.enabled ? [route({ path: DEBUG_ANALYZER_LOCATION, page: DebugReportsPage, props: () => ({ analyzer }) })] : []),
+    route({ path: '/home', parent: { branch: 0 }, title: () => 'Home', page: HomeScreen }),
+    interim('/orders', 'Orders', undefined, { branch: 1 }),
+    interim('/cart', 'Cart', undefined, { branch: 2 }),
+    interim('/wishlist', 'Wishlist', undefined, { branch: 3 }),
+    interim('/profile', 'Profile', undefined, { branch: 4 }),
+  ];
+}
+
+/**
+ * The five tabs. The shell's restoration ids ("corvanta_main_shell_v2", "corvanta_branch_orders")
+ * would restore nothing, as the root view sets no restoration scope, so none are kept.
+ */
+export const appTabShell: TabShell = {
+  branches: [
+    { initialLocation: '/home', title: 'Home' },
+    { initialLocation: '/orders', title: 'Orders' },
+    { initialLocation: '/cart', title: 'Cart' },
+    { initialLocation: '/wishlist', title: 'Wishlist' },
+    { initialLocation: '/profile', title: 'Profile' },
+  ],
+  tabBar: MainScaffold,
+};

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { DebugAnalyzer } from '../debug/debug_analyzer';
+import { useAppTheme } from '../theme/theme_extensions';
+import type { RouterErrorProps } from './app_router';
+import { useAppRouter } from './route_hooks';
+
+export const DEBUG_ANALYZER_LOCATION = '/debug/analyzer';
+
+export interface RouterErrorScreenProps extends RouterErrorProps {
+  readonly analyzer?: DebugAnalyzer;
+}
+
+/** The page for a location that matches no route, or whose redirects went round too often. */
+export function RouterErrorScreen({ location, error, analyzer = DebugAnalyzer.instance }: RouterErrorScreenProps) {
+  const router = useAppRouter();
+  const { appScaffoldBackground } = useAppTheme();
+
+  // Once per failed location, not on every render of the page.
+  useEffect(() => {
+    analyzer.capture({ source: 'routing', label: 'Route error', error: error.message, context: { route: location } });
+  }, [analyzer, location, error.message]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: appScaffoldBackground }]} testID="router-error-screen">
+      <Appbar.Header>
+        <Appbar.Content title="Page not found" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="bodyLarge" style={styles.centred} testID="router-error-message">
+          {error.message || 'No route matches this address.'}
+        </Text>
+        <Text selectable style={styles.location} testID="router-error-location">
+          {location}
+        </Text>
+        <Button mode="contained" onPress={() => router.go('/home')} testID="router-error-home">
+          Go to home
+        </Button>
+        <Button mode="text" onPress={() => router.go('/signin')} testID="router-error-sign-in">
+          Sign in
+        </Button>
+        {analyzer.enabled ? (
+          <Button mode="text" onPress={() => void router.push(DEBUG_ANALYZER_LOCATION)} testID="router-error-debug">
+            Open Debug Analyzer
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 12 },
+  centred: { textAlign: 'center' },
+  location: { color: '#757575', fontSize: 12, textAlign: 'center' },
+});
