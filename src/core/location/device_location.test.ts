@@ -2,6 +2,7 @@ import { CodedError } from 'expo-modules-core';
 import * as Location from 'expo-location';
 
 import { CURRENT_POSITION_TIME_LIMIT_MS, DeviceLocation } from './device_location';
+import { placemark } from './placemark_fixture';
 
 const servicesEnabled = jest.mocked(Location.hasServicesEnabledAsync);
 const readPermission = jest.mocked(Location.getForegroundPermissionsAsync);
@@ -168,21 +169,7 @@ describe('DeviceLocation.resolveCurrentPosition', () => {
 });
 
 describe('DeviceLocation.addressFromPosition', () => {
-  const place = (fields: Partial<Location.LocationGeocodedAddress>): Location.LocationGeocodedAddress => ({
-    city: null,
-    district: null,
-    streetNumber: null,
-    street: null,
-    region: null,
-    subregion: null,
-    country: null,
-    postalCode: null,
-    name: null,
-    isoCountryCode: null,
-    timezone: null,
-    formattedAddress: null,
-    ...fields,
-  });
+  const place = placemark;
 
   it.each([
     [

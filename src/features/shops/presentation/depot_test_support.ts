@@ -137,24 +137,6 @@ export function deviceFix(at: { readonly latitude: number; readonly longitude: n
   };
 }
 
-export function placemark(fields: Partial<Location.LocationGeocodedAddress>): Location.LocationGeocodedAddress {
-  return {
-    city: null,
-    district: null,
-    streetNumber: null,
-    street: null,
-    region: null,
-    subregion: null,
-    country: null,
-    postalCode: null,
-    name: null,
-    isoCountryCode: null,
-    timezone: null,
-    formattedAddress: null,
-    ...fields,
-  };
-}
-
 /** The device as jest/setup.ts leaves it: services on, permission granted, a fix at `at`, no place names. */
 export function resetDevice(at: { readonly latitude: number; readonly longitude: number } = osu): void {
   jest.mocked(Location.hasServicesEnabledAsync).mockReset().mockResolvedValue(true);
@@ -164,3 +146,5 @@ export function resetDevice(at: { readonly latitude: number; readonly longitude:
   jest.mocked(Location.getCurrentPositionAsync).mockReset().mockResolvedValue(deviceFix(at));
   jest.mocked(Location.reverseGeocodeAsync).mockReset().mockResolvedValue([]);
 }
+
+export { placemark } from '../../../core/location/placemark_fixture';
