@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, BottomNavigation } from 'react-native-paper';
+import { Badge, BottomNavigation, Text } from 'react-native-paper';
 
 import { useAppRouter, type TabBarProps } from '../../core/routing';
 import { useContainer, useWatch } from '../../core/state';
+import { appFont } from '../../core/theme/app_fonts';
 import { useAppTheme } from '../../core/theme/theme_extensions';
 import { cartItemCountProvider } from '../../features/cart/presentation/cart_item_count_provider';
 import { CART_TAB, cartBadgeLabel, scaffoldTabs, type ScaffoldTab } from './main_scaffold_tabs';
@@ -36,6 +37,7 @@ export function MainScaffold({ index, goBranch }: TabBarProps) {
   const router = useAppRouter();
   const cartLines = useWatch(cartItemCountProvider);
   const { theme } = useAppTheme();
+  const look = theme.components.navigationBar;
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -61,7 +63,21 @@ export function MainScaffold({ index, goBranch }: TabBarProps) {
         if (target.index === CART_TAB) return <CartNavIcon lineCount={cartLines} selected={focused} color={iconColor} />;
         return <AppGlyph codePoint={target.tab.icon} size={ICON_SIZE} color={iconColor} />;
       }}
+      renderLabel={({ route, focused }) => (
+        <Text
+          style={[
+            styles.label,
+            focused ? appFont(look.selectedLabelWeight) : appFont(400),
+            { fontSize: look.labelFontSize, color: focused ? look.selectedLabelColor : look.labelColor },
+          ]}
+        >
+          {route.title}
+        </Text>
+      )}
+      activeColor={look.selectedLabelColor}
+      inactiveColor={look.labelColor}
       activeIndicatorStyle={{ backgroundColor: theme.colors.primary }}
+      style={{ backgroundColor: look.backgroundColor, elevation: look.elevation }}
       testID="main-navigation-bar"
     />
   );
@@ -91,4 +107,5 @@ function CartNavIcon({ lineCount, selected, color }: CartNavIconProps) {
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -4, right: -12 },
+  label: { textAlign: 'center' },
 });
