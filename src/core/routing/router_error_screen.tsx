@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { DebugAnalyzer } from '../debug/debug_analyzer';
 import { useAppTheme } from '../theme/theme_extensions';
 import type { RouterErrorProps } from './app_router';
 import { useAppRouter } from './route_hooks';
+import { AppPageHeader } from '../../shared/presentation/widgets/app_page_header';
 
 export const DEBUG_ANALYZER_LOCATION = '/debug/analyzer';
 
@@ -25,9 +26,7 @@ export function RouterErrorScreen({ location, error, analyzer = DebugAnalyzer.in
 
   return (
     <View style={[styles.page, { backgroundColor: appScaffoldBackground }]} testID="router-error-screen">
-      <Appbar.Header>
-        <Appbar.Content title="Page not found" />
-      </Appbar.Header>
+      <AppPageHeader title="Page not found" />
       <View style={styles.body}>
         <Text variant="bodyLarge" style={styles.centred} testID="router-error-message">
           {error.message || 'No route matches this address.'}

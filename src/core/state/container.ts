@@ -31,9 +31,12 @@ type JotaiStore = ReturnType<typeof createStore>;
 /** What one build of a provider produced. */
 interface Build {
   readonly ref: RefImpl;
-  /** Sync providers: the value. Async providers: the cell of the AsyncValue. */
+  /** A plain provider's value. */
   readonly value: unknown;
-  readonly cell?: PrimitiveAtom<AsyncValue<unknown>>;
+  /** A notifier's state. */
+  readonly cell?: PrimitiveAtom<unknown>;
+  /** An asynchronous provider's state. */
+  readonly asyncCell?: PrimitiveAtom<AsyncValue<unknown>>;
   readonly notifier?: Notifier<unknown> | AsyncNotifier<unknown>;
   readonly promise?: Promise<unknown>;
   /** The state the build's own completion wrote; `.future` answers `promise` while it holds. */
@@ -196,15 +199,12 @@ class Element {
     };
     this._buildAtom.debugLabel = provider.name;
 
-    this.valueAtom = atom((get) => {
-      const build = get(this._buildAtom);
-      return build.cell ? get(build.cell) : build.value;
-    });
+    this.valueAtom = atom((get) => stateOf(get(this._buildAtom), get));
     this.notifierAtom = atom((get) => get(this._buildAtom).notifier);
     this.futureAtom = atom((get) => {
       const build = get(this._buildAtom);
-      if (!build.cell || !build.promise) return Promise.reject(new Error(`${provider.name} is not asynchronous`));
-      const state = get(build.cell);
+      if (!build.asyncCell || !build.promise) return Promise.reject(new Error(`${provider.name} is not asynchronous`));
+      const state = get(build.asyncCell);
       if (state.status === 'loading' || state === build.settled) return build.promise;
       return promiseOf(state);
     });
@@ -214,7 +214,7 @@ class Element {
     if (watchable instanceof FutureOf) return get(this.futureAtom);
     const build = get(this._buildAtom);
     if (watchable instanceof NotifierOf) return build.notifier;
-    return build.cell ? get(build.cell) : build.value;
+    return stateOf(build, get);
   }
 
   /** Builds again: at once when something watches, else on the next read. */
@@ -265,7 +265,7 @@ class Element {
 
   private _buildAsync(ref: RefImpl, previous: Build | undefined): Build {
     const store = this._container.store;
-    const previousValue = previous?.cell ? store.get(previous.cell).value : undefined;
+    const previousValue = previous?.asyncCell ? store.get(previous.asyncCell).value : undefined;
     const cell = atom<AsyncValue<unknown>>(AsyncValue.loading(previousValue));
     let notifier: AsyncNotifier<unknown> | undefined;
     let run: () => Promise<unknown>;
@@ -284,7 +284,7 @@ class Element {
     } catch (error) {
       promise = Promise.reject(error);
     }
-    const build: Build = { ref, value: undefined, cell, notifier, promise };
+    const build: Build = { ref, value: undefined, asyncCell: cell, notifier, promise };
     promise.then(
       (value) => {
         if (!ref.mounted) return;
@@ -318,12 +318,18 @@ class Element {
   }
 }
 
+function stateOf(build: Build, get: Getter): unknown {
+  if (build.asyncCell) return get(build.asyncCell);
+  if (build.cell) return get(build.cell);
+  return build.value;
+}
+
 /**
  * The state of one notifier build. While `build` runs the state is a plain field; the
  * atom is made from what `build` returned, so nothing is written to the store mid-read.
  */
 class NotifierCell implements StateCell<unknown> {
-  private _atom: PrimitiveAtom<AsyncValue<unknown>> | undefined;
+  private _atom: PrimitiveAtom<unknown> | undefined;
   private _early: unknown;
 
   constructor(
@@ -331,8 +337,8 @@ class NotifierCell implements StateCell<unknown> {
     private readonly _ref: RefImpl,
   ) {}
 
-  open(initial: unknown): PrimitiveAtom<AsyncValue<unknown>> {
-    this._atom = atom(initial as AsyncValue<unknown>);
+  open(initial: unknown): PrimitiveAtom<unknown> {
+    this._atom = atom(initial);
     return this._atom;
   }
 
@@ -342,7 +348,7 @@ class NotifierCell implements StateCell<unknown> {
 
   set(value: unknown): void {
     if (!this._ref.mounted) return;
-    if (this._atom) this._store.set(this._atom, value as AsyncValue<unknown>);
+    if (this._atom) this._store.set(this._atom, value);
     else this._early = value;
   }
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppRouter } from '../../core/routing';
 import { useAppTheme } from '../../core/theme/theme_extensions';
+import { AppPageHeader } from './widgets/app_page_header';
 
 export type InterimValues = Readonly<Record<string, string | undefined>>;
 
@@ -25,10 +26,7 @@ export function InterimPage({ title, values = {}, children }: InterimPageProps) 
   const entries = Object.entries(values);
   return (
     <View style={[styles.page, { backgroundColor: appScaffoldBackground }]} testID="interim-page">
-      <Appbar.Header>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="interim-page-back" /> : null}
-        <Appbar.Content title={title} testID="interim-page-title" />
-      </Appbar.Header>
+      <AppPageHeader title={title} onBack={router.canPop() ? () => router.pop() : undefined} testID="interim-page" />
       <ScrollView contentContainerStyle={styles.body}>
         {children}
         <Text variant="bodyMedium" style={{ color: appMutedText }}>

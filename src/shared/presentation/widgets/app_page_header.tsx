@@ -1,0 +1,28 @@
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../../../core/theme/theme_extensions';
+
+export interface AppPageHeaderProps {
+  readonly title: string;
+  /** Shows the back arrow when given. */
+  readonly onBack?: () => void;
+  /** The page's own test id: the bar is `<id>-header`, its parts `<id>-back` and `<id>-title`. */
+  readonly testID?: string;
+}
+
+/** The app bar of a page, in the theme's app-bar look: flat, title centred. */
+export function AppPageHeader({ title, onBack, testID }: AppPageHeaderProps) {
+  const { theme } = useAppTheme();
+  const look = theme.components.appBar;
+  return (
+    <Appbar.Header
+      mode={look.centerTitle ? 'center-aligned' : 'small'}
+      elevated={false}
+      style={{ backgroundColor: look.backgroundColor }}
+      testID={testID && `${testID}-header`}
+    >
+      {onBack ? <Appbar.BackAction onPress={onBack} color={look.foregroundColor} testID={testID && `${testID}-back`} /> : null}
+      <Appbar.Content title={title} color={look.foregroundColor} testID={testID && `${testID}-title`} />
+    </Appbar.Header>
+  );
+}
