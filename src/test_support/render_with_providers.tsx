@@ -4,7 +4,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouterView, type AppRouter } from '../core/routing';
 import { createContainer, StateScope, type Container, type Override } from '../core/state';
 import { useAppTheme } from '../core/theme/theme_extensions';
 import { SignInPromptSheetHost } from '../features/auth/presentation/auth_required_sheet';
@@ -47,9 +46,4 @@ function setUp(ui: ReactElement, { container, overrides }: ProviderOptions) {
  */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   return setUp(<NavigationContainer>{ui}</NavigationContainer>, options);
-}
-
-/** The same providers around a router's pages instead of a bare navigation container. */
-export function renderWithRouter(router: AppRouter, options: ProviderOptions = {}) {
-  return setUp(<AppRouterView router={router} />, options);
 }
