@@ -23,8 +23,9 @@ export const outfitFamilies: Readonly<Record<OutfitWeight, string>> = {
 /** The family of the Lucide outline icon font; glyphs are drawn by code point. */
 export const lucideFontFamily = 'lucide';
 
-// A module id on Android, a URL on the web: expo-font takes either.
-const lucideFont: FontSource = require('lucide-static/font/lucide.ttf');
+// Only the glyphs the app draws (scripts/subset_icon_font.ts); a module id on Android, a URL
+// on the web: expo-font takes either.
+const lucideFont: FontSource = require('../../../assets/fonts/lucide_subset.ttf');
 
 /** Every font the app loads, by the family name that styles use. */
 export const appFontSources: Readonly<Record<string, FontSource>> = {

@@ -2,6 +2,7 @@
  * The Lucide outline glyphs the app draws, by their Lucide name, as code points of the
  * `lucide-static` 1.94 font: `<AppGlyph codePoint={LucideGlyphs['shopping-cart']} ... />`.
  * Paper components take the same names as icon strings: `<Button icon="shopping-cart">`.
+ * The app ships only these glyphs: after adding one, run `npx tsx scripts/subset_icon_font.ts`.
  */
 export const LucideGlyphs = {
   'arrow-left': 0xE048,
