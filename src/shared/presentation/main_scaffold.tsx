@@ -54,7 +54,8 @@ export function MainScaffold({ index, goBranch }: TabBarProps) {
       navigationState={{ index, routes: tabRoutes }}
       onTabPress={({ route }) => {
         const target = tabAt(route.key);
-        if (target) void onTabSelected(target.index, shell);
+        // A sheet or navigation that fails leaves the user on the current tab.
+        if (target) onTabSelected(target.index, shell).catch(() => undefined);
       }}
       renderIcon={({ route, focused, color }) => {
         const target = tabAt(route.key);

@@ -65,6 +65,16 @@ describe('leaving the onboarding', () => {
     expect(await storedPreference('haulnest_onboarding_seen')).toBe('true');
   });
 
+  it('still reaches the home tab when the device store refuses the flag', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const router = await renderOnboarding();
+
+    await userEvent.setup().press(screen.getByTestId('onboarding-skip'));
+
+    expect(await screen.findByText('Home page')).toBeOnTheScreen();
+    expect(router.location).toBe('/home');
+  });
+
   it('stays on the page while the preference is still being written', async () => {
     let finishWrite = (): void => undefined;
     jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));

@@ -35,8 +35,9 @@ export function OnboardingScreen() {
     };
   }, []);
 
+  // A flag the store refuses to keep only means the onboarding shows again next time.
   const finishOnboarding = useCallback(async () => {
-    await markOnboardingSeen();
+    await markOnboardingSeen().catch(() => undefined);
     if (mounted.current) router.go(HOME_LOCATION);
   }, [router]);
 

@@ -40,7 +40,8 @@ export class AppLocaleNotifier extends Notifier<AppLocale> {
   private _chosenMeanwhile = false;
 
   build(): AppLocale {
-    queueMicrotask(() => void this._load());
+    // Without a readable store the app stays in English.
+    queueMicrotask(() => this._load().catch(() => undefined));
     return 'en';
   }
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
 import { okAnswer } from '../../../core/network/scripted_api_session';
@@ -119,6 +120,14 @@ describe('start-up', () => {
     expect(app.points()[0]?.hasCoordinates).toBe(false);
     expect(app.state().hydrated).toBe(true);
     expect(app.stored()).toEqual([expect.objectContaining({ label: 'Home', lat: null, lng: null })]);
+  });
+
+  it('is loaded even when the device store refuses to keep the seeded point', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const app = await start({ profileAddress: 'Osu' });
+
+    expect(app.state().hydrated).toBe(true);
+    expect(app.points()).toEqual([expect.objectContaining({ label: 'Home', address: 'Osu' })]);
   });
 
   it('stays empty with an empty profile address until something fills it', async () => {

@@ -55,7 +55,8 @@ function errorText(error: unknown): string {
  */
 export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
   build(): DeliveryPointsState {
-    queueMicrotask(() => void this._bootstrap());
+    // Start-up is quiet like every background sync: a failure keeps what was read so far.
+    queueMicrotask(() => this._bootstrap().catch(() => undefined));
     return DeliveryPointsState.empty;
   }
 
@@ -69,16 +70,13 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
 
   private async _bootstrap(): Promise<void> {
     if (!this.mounted) return;
-    await this._loadFromPrefs();
-    if (!this.mounted) return;
-    if (this.state.points.length === 0) await this._migrateLegacySingleLocation();
-    if (!this.mounted) return;
-    if (this.state.points.length === 0) {
-      const address = this.ref.read(profileControllerProvider).shippingAddress.trim();
-      if (address !== '') await this._replacePoints([this._newPoint('Home', address, { isDefault: true })]);
-      if (!this.mounted) return;
+    try {
+      await this._hydrate();
+    } finally {
+      // A store that refuses a write must not leave the points "not loaded" for the whole run.
+      if (this.mounted) this.state = this.state.copyWith({ hydrated: true });
     }
-    this.state = this.state.copyWith({ hydrated: true });
+    if (!this.mounted) return;
 
     if (this._hasAuthToken()) await this.pullFromServer();
     if (!this.mounted) return;
@@ -90,6 +88,15 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
       this._syncProfileShipping();
     }
     if (this.mounted && this._hasAuthToken()) await this._assignNearestDepot();
+  }
+
+  private async _hydrate(): Promise<void> {
+    await this._loadFromPrefs();
+    if (!this.mounted) return;
+    if (this.state.points.length === 0) await this._migrateLegacySingleLocation();
+    if (!this.mounted || this.state.points.length > 0) return;
+    const address = this.ref.read(profileControllerProvider).shippingAddress.trim();
+    if (address !== '') await this._replacePoints([this._newPoint('Home', address, { isDefault: true })]);
   }
 
   /**
@@ -164,6 +171,7 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
   }
 
   private _syncProfileShipping(address: string = this.state.defaultAddress): void {
+    if (!this.mounted) return;
     this.ref.read(profileControllerProvider.notifier).updateShippingAddress(address);
   }
 

@@ -27,6 +27,7 @@ export class ProfileController extends Notifier<UserProfile> {
   }
 
   private _hydrateAvatar(): void {
+    if (!this.mounted) return;
     const preferences = this.ref.read(sharedPreferencesProvider);
     const text = preferences.getString(profileAvatarKey);
     if (text === undefined || text === '') return;
@@ -34,10 +35,10 @@ export class ProfileController extends Notifier<UserProfile> {
     try {
       bytes = base64ToBytes(text);
     } catch {
-      void preferences.remove(profileAvatarKey);
+      preferences.remove(profileAvatarKey).catch(() => undefined);
       return;
     }
-    if (bytes.length > 0 && this.mounted) this.state = this.state.copyWith({ avatarBytes: bytes });
+    if (bytes.length > 0) this.state = this.state.copyWith({ avatarBytes: bytes });
   }
 
   /** The server's personal data and balance replace the local ones; the device photo stays. */
