@@ -20,6 +20,10 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // On a fresh clone every module is transformed the first time it is required, and much of
+  // that lands inside the first test of a file; on a busy CI machine that alone can pass
+  // Jest's 5 s default. Tests run on fake timers, so the limit only guards against hangs.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
