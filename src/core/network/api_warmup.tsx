@@ -3,13 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 import { futureProvider, useContainer } from '../state';
 import { haulnestApiProvider } from './haulnest_api_provider';
 import { productCatalogPageProvider } from './product_catalog_provider';
+import { wait } from '../async/wait';
 
 const wakeAttempts = 4;
 const wakeBackoffStepMs = 2000;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The run's one server wake-up, shared by every reader: up to 4 health checks, 2, 4 and

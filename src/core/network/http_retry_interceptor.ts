@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { isHttpFailure, isTransientHttpFailure, requestMethod, requestPath } from './http_failure';
 import { retryAttemptKey, retryAttemptOf } from './request_extra';
+import { wait } from '../async/wait';
 
 const safeMethods: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
 
@@ -16,10 +17,6 @@ function isRepeatable(config: AxiosRequestConfig): boolean {
   if (safeMethods.has(method)) return true;
   const path = requestPath(config);
   return method === 'POST' && repeatablePostPaths.some((suffix) => path.endsWith(suffix));
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**

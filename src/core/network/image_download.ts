@@ -1,4 +1,5 @@
 import { ApiConfig } from '../config/api_config';
+import { wait } from '../async/wait';
 
 export const imageDownloadAttempts = 3;
 /** The wait before attempt n is this times n − 1: 0.7 s, then 1.4 s. */
@@ -43,8 +44,4 @@ async function downloadOnce(url: string): Promise<AttemptOutcome> {
   } finally {
     clearTimeout(timer);
   }
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,5 +1,6 @@
 import { ApiException } from './api_exception';
 import { isHttpFailure, isTransientHttpFailure, type HttpFailure } from './http_failure';
+import { wait } from '../async/wait';
 
 /** The wait before each verification attempt: the first goes at once. */
 export const paymentVerifyWaitsMs: readonly number[] = [0, 2000, 3000, 5000, 8000, 10_000];
@@ -17,10 +18,6 @@ export const paymentPendingWords: readonly string[] = [
 export function isPendingPaymentMessage(message: string): boolean {
   const lower = message.toLowerCase();
   return paymentPendingWords.some((word) => lower.includes(word));
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { splashHandoffPending } from './splash_handoff_flag';
+import { wait } from '../../../core/async/wait';
 
 /** The shortest time the splash is shown, whatever the server and the session do. */
 export const SPLASH_MINIMUM_MS = 1100;
@@ -52,7 +53,7 @@ export const ONBOARDING_LOCATION = '/onboarding';
  */
 export async function runSplashBootstrap(deps: SplashBootstrapDeps, page: SplashPage): Promise<void> {
   page.advanceStatus();
-  const minimum = delay(SPLASH_MINIMUM_MS);
+  const minimum = wait(SPLASH_MINIMUM_MS);
   const wake = settled(deps.wakeServer);
   page.advanceStatus();
   // The restore clears a rejected token itself; should it still throw, the user simply stays a guest.
@@ -94,14 +95,10 @@ async function guestDestination(deps: SplashBootstrapDeps, mounted: () => boolea
 async function navigate(location: string, page: SplashPage): Promise<void> {
   if (!page.mounted()) return;
   page.beginExit();
-  await delay(SPLASH_EXIT_MS);
+  await wait(SPLASH_EXIT_MS);
   if (!page.mounted()) return;
   if (location === HOME_LOCATION) splashHandoffPending.raise();
   page.go(location);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Starts `work` now and settles when it does, whether it succeeds or fails. */

@@ -13,6 +13,7 @@ import type { StoredUserLocation } from '../domain/stored_user_location';
 import { blankLabelFallback, DeliveryLocationSource, DeliveryPoint } from './delivery_point';
 import { DeliveryPointsState, ensureSingleDefault } from './delivery_points_state';
 import { profileControllerProvider } from './profile_controller';
+import { wait } from '../../../core/async/wait';
 
 export const deliveryPointsKey = 'delivery_points_v1';
 /** The single location of earlier versions, migrated once. */
@@ -36,10 +37,6 @@ let lastIdMicros = 0;
 function newId(): string {
   lastIdMicros = Math.max(Date.now() * 1000, lastIdMicros + 1);
   return `dp_${lastIdMicros}`;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function errorText(error: unknown): string {
