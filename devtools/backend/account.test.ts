@@ -1,5 +1,5 @@
 import { startBackend, type RunningBackend } from './server';
-import { call, signIn } from './test_support';
+import { call, callAdmin, signIn } from './test_support';
 
 let backend: RunningBackend;
 let ama: string;
@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await call(backend, '/__admin/reset', { method: 'POST' });
+  await callAdmin(backend, '/__admin/reset', { method: 'POST' });
   ama = await signIn(backend, 'ama@haulnest.test', 'password123');
 });
 
@@ -59,7 +59,7 @@ describe('password recovery', () => {
     'If an account exists for this email, you will receive password reset instructions shortly.';
 
   async function resetTokens(): Promise<readonly { readonly email: string; readonly token: string }[]> {
-    const answer = await call(backend, '/__admin/password-resets');
+    const answer = await callAdmin(backend, '/__admin/password-resets');
     return (answer.body as { data: { resets: { email: string; token: string }[] } }).data.resets;
   }
 
@@ -84,6 +84,21 @@ describe('password recovery', () => {
     expect(again.status).toBe(400);
     await expect(signIn(backend, 'ama@haulnest.test', 'password123')).rejects.toThrow();
     await expect(signIn(backend, 'ama@haulnest.test', 'new-secret')).resolves.toEqual(expect.any(String));
+  });
+
+  it('ends every session of the account when its password is reset, and only that account’s', async () => {
+    const amaOnOtherDevice = await signIn(backend, 'ama@haulnest.test', 'password123');
+    const kofi = await signIn(backend, 'kofi@haulnest.test', 'password123');
+    await call(backend, '/api/v1/auth/forgot-password', { json: { email: 'ama@haulnest.test' } });
+    const [reset] = await resetTokens();
+
+    await call(backend, '/api/v1/auth/reset-password', { json: { token: reset?.token, password: 'new-secret' } });
+    const afterReset = await signIn(backend, 'ama@haulnest.test', 'new-secret');
+
+    const statuses = await Promise.all(
+      [ama, amaOnOtherDevice, kofi, afterReset].map(async (token) => (await call(backend, '/api/v1/auth/me', { token })).status),
+    );
+    expect(statuses).toEqual([401, 401, 200, 200]);
   });
 
   it('keeps an earlier token only until a newer one is asked for', async () => {

@@ -1,5 +1,5 @@
 import { startBackend, type RunningBackend } from './server';
-import { call, signIn, type JsonAnswer } from './test_support';
+import { call, callAdmin, signIn, type JsonAnswer } from './test_support';
 
 let backend: RunningBackend;
 
@@ -126,6 +126,22 @@ describe('POST /api/v1/auth/signup', () => {
     expect(answer.body).toEqual({ success: false, message });
   });
 
+  it.each([
+    ['the same address', ['esi@haulnest.test', 'esi@haulnest.test', 'esi@haulnest.test', 'esi@haulnest.test', 'esi@haulnest.test']],
+    ['one address in different cases and spacing', ['esi@haulnest.test', 'ESI@haulnest.test', ' esi@haulnest.test', 'Esi@Haulnest.Test', 'esi@haulnest.test ']],
+  ])('makes one account when five sign-ups for %s arrive at once', async (_case, emails) => {
+    const answers = await Promise.all(
+      emails.map((email, index) => call(backend, '/api/v1/auth/signup', { json: { email, password: `secret ${index}` } })),
+    );
+
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409, 409, 409, 409]);
+    const made = answers.findIndex((answer) => answer.status === 201);
+    await expect(signIn(backend, 'esi@haulnest.test', `secret ${made}`)).resolves.toEqual(expect.any(String));
+    for (const refused of answers.filter((answer) => answer.status === 409)) {
+      expect(refused.body).toEqual({ success: false, message: 'An account with this email already exists' });
+    }
+  });
+
   it('names the account after the e-mail when no user name is sent', async () => {
     const { username: _username, ...withoutName } = newAccount;
 
@@ -143,7 +159,7 @@ describe('POST /__admin/reset', () => {
     await call(backend, '/api/v1/auth/signup', { json: { email: 'esi@haulnest.test', password: 'secret' } });
     const token = await signIn(backend, 'ama@haulnest.test', PASSWORD);
 
-    const reset = await call(backend, '/__admin/reset', { method: 'POST' });
+    const reset = await callAdmin(backend, '/__admin/reset', { method: 'POST' });
 
     expect(reset.body).toEqual({ success: true, data: { reset: true } });
     expect((await call(backend, '/api/v1/auth/me', { token })).status).toBe(401);

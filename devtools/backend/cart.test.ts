@@ -1,5 +1,5 @@
 import { startBackend, type RunningBackend } from './server';
-import { call, signIn } from './test_support';
+import { call, callAdmin, signIn } from './test_support';
 
 let backend: RunningBackend;
 let ama: string;
@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await call(backend, '/__admin/reset', { method: 'POST' });
+  await callAdmin(backend, '/__admin/reset', { method: 'POST' });
   ama = await signIn(backend, 'ama@haulnest.test', 'password123');
 });
 

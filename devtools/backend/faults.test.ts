@@ -1,6 +1,6 @@
 import { FAULTS_ENV } from './faults';
 import { startBackend, type RunningBackend } from './server';
-import { call } from './test_support';
+import { call, callAdmin } from './test_support';
 
 let backend: RunningBackend;
 
@@ -11,12 +11,12 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 async function addFault(fault: Readonly<Record<string, unknown>>): Promise<void> {
-  const answer = await call(backend, '/__admin/faults', { json: fault });
+  const answer = await callAdmin(backend, '/__admin/faults', { json: fault });
   expect(answer.status).toBe(201);
 }
 
 async function listedFaults(): Promise<unknown[]> {
-  return ((await call(backend, '/__admin/faults')).body as { data: { faults: unknown[] } }).data.faults;
+  return ((await callAdmin(backend, '/__admin/faults')).body as { data: { faults: unknown[] } }).data.faults;
 }
 
 describe('status faults', () => {
@@ -121,7 +121,7 @@ describe('the fault list', () => {
     await addFault({ path: '/api/v1/health', status: 500 });
     await addFault({ path: '/api/v1/categories', malformed: true });
 
-    const cleared = await call(backend, '/__admin/faults', { method: 'DELETE' });
+    const cleared = await callAdmin(backend, '/__admin/faults', { method: 'DELETE' });
 
     expect(cleared.body).toEqual({ success: true, data: { cleared: 2 } });
     expect(await listedFaults()).toEqual([]);
@@ -131,7 +131,7 @@ describe('the fault list', () => {
   it('survives a reset of the seed', async () => {
     await addFault({ path: '/api/v1/health', status: 500 });
 
-    await call(backend, '/__admin/reset', { method: 'POST' });
+    await callAdmin(backend, '/__admin/reset', { method: 'POST' });
 
     expect(await listedFaults()).toHaveLength(1);
   });
@@ -146,7 +146,7 @@ describe('the fault list', () => {
     ['times of 0', { path: '/api/v1/health', status: 500, times: 0 }, '"times" must be a whole number, 1 or more'],
     ['a flag that is not a boolean', { path: '/api/v1/health', drop: 'yes' }, '"drop" must be true or false'],
   ])('refuses %s with 400', async (_case, fault, error) => {
-    const answer = await call(backend, '/__admin/faults', { json: fault });
+    const answer = await callAdmin(backend, '/__admin/faults', { json: fault });
 
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({ success: false, error });

@@ -31,10 +31,17 @@ function startCli(env: Readonly<Record<string, string>>): Cli {
   return cli;
 }
 
-async function announcedUrl(cli: Cli): Promise<string> {
+interface Announced {
+  readonly url: string;
+  readonly adminKey: string;
+}
+
+const ANNOUNCEMENT = /^HaulNest local backend: (http:\/\/127\.0\.0\.1:\d+)\nAdmin key \(X-Admin-Key header on \/__admin\): ([\w-]+)\n/;
+
+async function announced(cli: Cli): Promise<Announced> {
   for (;;) {
-    const match = /^HaulNest local backend: (http:\/\/127\.0\.0\.1:\d+)\n/.exec(cli.stdout());
-    if (match?.[1]) return match[1];
+    const match = ANNOUNCEMENT.exec(cli.stdout());
+    if (match?.[1] && match[2]) return { url: match[1], adminKey: match[2] };
     const exit = await Promise.race([cli.exited, new Promise((resolve) => setTimeout(resolve, 50, 'running'))]);
     if (exit !== 'running') throw new Error(`the CLI ended early: ${cli.stderr()}`);
   }
@@ -55,19 +62,20 @@ afterEach(() => {
 
 describe('the backend CLI', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
-    'prints one line with its address and stops cleanly on %s, even with a delayed request pending',
+    'prints its address and admin key and stops cleanly on %s, even with a delayed request pending',
     async (signal) => {
       const fault = { path: '/api/v1/health', delayMs: 600_000, times: 1 };
       const cli = startCli({ PORT: '0', HAULNEST_BACKEND_FAULTS: JSON.stringify([fault]) });
-      const url = await announcedUrl(cli);
+      const { url, adminKey } = await announced(cli);
       const pending = fetch(`${url}/api/v1/health`).catch(() => 'failed');
-      await untilFaultsTaken(url);
+      // Only the printed key opens the admin routes, so this also shows that it is the run's own.
+      await untilFaultsTaken(url, adminKey);
 
       cli.child.kill(signal);
 
       expect(await cli.exited).toBe(0);
       expect(await pending).toBe('failed');
-      expect(cli.stdout()).toBe(`HaulNest local backend: ${url}\n`);
+      expect(cli.stdout()).toBe(`HaulNest local backend: ${url}\nAdmin key (X-Admin-Key header on /__admin): ${adminKey}\n`);
     },
   );
 

@@ -1,3 +1,4 @@
+import { ADMIN_KEY_HEADER } from './admin_access';
 import { startBackend } from './server';
 
 const DEFAULT_PORT = 8787;
@@ -12,6 +13,8 @@ function portFromEnv(text: string | undefined): number {
 async function main(): Promise<void> {
   const backend = await startBackend({ port: portFromEnv(process.env.PORT) });
   console.log(`HaulNest local backend: ${backend.url}`);
+  // New in every run; tests read it from `startBackend()`, people from here.
+  console.log(`Admin key (${ADMIN_KEY_HEADER} header on /__admin): ${backend.adminKey}`);
   const stop = () => {
     void backend.close();
   };

@@ -1,5 +1,5 @@
 import { startBackend, type RunningBackend } from './server';
-import { call, signIn, type JsonAnswer } from './test_support';
+import { call, callAdmin, signIn, type JsonAnswer } from './test_support';
 
 let backend: RunningBackend;
 let ama: string;
@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await call(backend, '/__admin/reset', { method: 'POST' });
+  await callAdmin(backend, '/__admin/reset', { method: 'POST' });
   ama = await signIn(backend, 'ama@haulnest.test', 'password123');
   await call(backend, '/api/v1/cart/items', { token: ama, json: { productId: 'p01', itemType: 'regular' } });
   await call(backend, '/api/v1/cart/items/p01', { token: ama, method: 'PATCH', json: { quantity: 2 } });
@@ -96,7 +96,7 @@ describe('the hosted payment page', () => {
 describe('GET /api/v1/orders/paystack/verify', () => {
   it('answers pending refusals with status 200 as often as the admin switch says, then verifies', async () => {
     const { reference } = await initialize();
-    await call(backend, '/__admin/paystack', { json: { pendingVerifies: 2 } });
+    await callAdmin(backend, '/__admin/paystack', { json: { pendingVerifies: 2 } });
 
     const answers = [await verify(reference), await verify(reference), await verify(reference)];
 
@@ -147,20 +147,20 @@ describe('GET /api/v1/orders/paystack/verify', () => {
     ['a fraction', { pendingVerifies: 1.5 }],
     ['no count', {}],
   ])('has an admin switch that refuses %s', async (_case, json) => {
-    expect((await call(backend, '/__admin/paystack', { json })).status).toBe(400);
+    expect((await callAdmin(backend, '/__admin/paystack', { json })).status).toBe(400);
   });
 });
 
 describe('POST /__admin/reset', () => {
   it('forgets carts, payments and the pending switch', async () => {
     const { reference } = await initialize();
-    await call(backend, '/__admin/paystack', { json: { pendingVerifies: 3 } });
+    await callAdmin(backend, '/__admin/paystack', { json: { pendingVerifies: 3 } });
 
-    await call(backend, '/__admin/reset', { method: 'POST' });
+    await callAdmin(backend, '/__admin/reset', { method: 'POST' });
     const token = await signIn(backend, 'ama@haulnest.test', 'password123');
 
     expect((await call(backend, '/api/v1/cart', { token })).body).toMatchObject({ data: { items: [] } });
     expect((await verify(reference, token)).status).toBe(404);
-    expect((await call(backend, '/__admin/paystack')).body).toEqual({ success: true, data: { pendingVerifies: 0 } });
+    expect((await callAdmin(backend, '/__admin/paystack')).body).toEqual({ success: true, data: { pendingVerifies: 0 } });
   });
 });

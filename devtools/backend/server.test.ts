@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import { startBackend, type RunningBackend } from './server';
-import { call, untilFaultsTaken } from './test_support';
+import { call, callAdmin, untilFaultsTaken } from './test_support';
 
 let backend: RunningBackend;
 
@@ -132,12 +132,12 @@ describe('binding', () => {
 
 describe('close', () => {
   it('stops at once even while a delayed request is pending, and can be called twice', async () => {
-    await call(backend, '/__admin/faults', { json: { path: '/api/v1/health', delayMs: 60_000, times: 1 } });
+    await callAdmin(backend, '/__admin/faults', { json: { path: '/api/v1/health', delayMs: 60_000, times: 1 } });
     const settled = fetch(`${backend.url}/api/v1/health`).then(
       () => 'answered',
       () => 'failed',
     );
-    await untilFaultsTaken(backend.url);
+    await untilFaultsTaken(backend.url, backend.adminKey);
 
     await Promise.all([backend.close(), backend.close()]);
 

@@ -3,8 +3,18 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { DEMO_WEB_PORT, loopbackWebOrigins } from '../../scripts/local_ports';
+import {
+  adminCorsHeaders,
+  adminRefusal,
+  isAdminPath,
+  isJsonContentType,
+  newAdminKey,
+  readWebOrigins,
+  type AdminAccess,
+} from './admin_access';
 import { fail, HttpError, type Reply } from './envelope';
-import { ADMIN_PREFIX, FAULTS_ENV, faultReply, faultRulesFromEnv, FaultSwitches } from './faults';
+import { FAULTS_ENV, faultReply, faultRulesFromEnv, FaultSwitches } from './faults';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -41,7 +51,9 @@ const ROUTE_MODULES: readonly RouteModule[] = [
 const HOST = '127.0.0.1';
 const BODY_LIMIT_BYTES = 1024 * 1024;
 
-const CORS_HEADERS = {
+// The API itself answers every origin, as its bearer tokens are sent by hand and no cookie
+// rides along; the admin routes have their own, narrower headers (admin_access.ts).
+const API_CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
@@ -53,6 +65,11 @@ export interface BackendOptions {
   readonly port?: number;
   /** The host is always 127.0.0.1. */
   readonly host?: never;
+  /**
+   * The app's own web origins ("http://127.0.0.1:8080"), the only pages that may call the admin
+   * routes. Defaults to the web build served on the demo's port, by the demo or `npm run serve:web`.
+   */
+  readonly webOrigins?: readonly string[];
 }
 
 export interface RunningBackend {
@@ -60,11 +77,14 @@ export interface RunningBackend {
   readonly url: string;
   readonly port: number;
   readonly store: BackendStore;
+  /** This run's key for the admin routes, sent in the X-Admin-Key header; new in every run. */
+  readonly adminKey: string;
   /** Stops listening, cancels pending fault delays and closes every connection. */
   close(): Promise<void>;
 }
 
-async function readBody(request: IncomingMessage): Promise<unknown> {
+/** The body as JSON; with `jsonOnly`, a body not declared as JSON is refused with 415. */
+async function readBody(request: IncomingMessage, jsonOnly: boolean): Promise<unknown> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
@@ -74,8 +94,11 @@ async function readBody(request: IncomingMessage): Promise<unknown> {
     chunks.push(bytes);
   }
   const text = Buffer.concat(chunks).toString('utf8');
+  const contentType = request.headers['content-type'];
+  if (text.trim() === '') return undefined;
+  if (jsonOnly && !isJsonContentType(contentType)) throw new HttpError(415, 'The admin routes read only application/json bodies');
   // Any content type but multipart is read as JSON, so that a bare `curl -d` works too.
-  if (text.trim() === '' || request.headers['content-type']?.startsWith('multipart/')) return undefined;
+  if (contentType?.startsWith('multipart/')) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -83,10 +106,10 @@ async function readBody(request: IncomingMessage): Promise<unknown> {
   }
 }
 
-function send(response: ServerResponse, reply: Reply): void {
+function send(response: ServerResponse, reply: Reply, cors: Readonly<Record<string, string>>): void {
   if (response.destroyed || response.headersSent) return;
   response.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...cors,
     'Content-Type': reply.contentType,
     'Content-Length': Buffer.byteLength(reply.body),
   });
@@ -110,6 +133,7 @@ function listen(server: Server, port: number): Promise<AddressInfo> {
  * HAULNEST_BACKEND_FAULTS environment variable.
  */
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const webOrigins = readWebOrigins(options.webOrigins ?? loopbackWebOrigins(DEMO_WEB_PORT));
   const services: BackendServices = {
     store: new BackendStore(),
     faults: new FaultSwitches(faultRulesFromEnv(process.env[FAULTS_ENV])),
@@ -120,10 +144,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   const closing = new AbortController();
   let origin = `http://${HOST}`;
+  let admin: AdminAccess = { key: newAdminKey(), webOrigins, port: 0 };
 
   async function answer(request: IncomingMessage, method: string, path: string, url: URL): Promise<Reply> {
     try {
-      const body = await readBody(request);
+      const body = await readBody(request, isAdminPath(path));
       const match = router.match(method, path);
       if (!match) return fail(404, `No route for ${method} ${path}`);
       return await match.handler({
@@ -144,14 +169,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = (request.method ?? 'GET').toUpperCase();
+    const url = new URL(`${origin}${request.url?.startsWith('/') ? request.url : '/'}`);
+    const path = normalisePath(url.pathname);
+    const adminPath = isAdminPath(path);
+    const cors = adminPath ? adminCorsHeaders(request.headers.origin, admin) : API_CORS_HEADERS;
+    const refusal = adminPath ? adminRefusal(method, request.headers, admin) : undefined;
+    if (refusal) {
+      send(response, refusal.toReply(), cors);
+      return;
+    }
     if (method === 'OPTIONS') {
-      response.writeHead(204, CORS_HEADERS);
+      response.writeHead(204, cors);
       response.end();
       return;
     }
-    const url = new URL(`${origin}${request.url?.startsWith('/') ? request.url : '/'}`);
-    const path = normalisePath(url.pathname);
-    const fault = path.startsWith(ADMIN_PREFIX) ? undefined : services.faults.take(method, path);
+    const fault = adminPath ? undefined : services.faults.take(method, path);
     if (fault) {
       if (fault.delayMs) {
         try {
@@ -166,27 +198,29 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }
       const reply = faultReply(fault);
       if (reply) {
-        send(response, reply);
+        send(response, reply, cors);
         return;
       }
     }
-    send(response, await answer(request, method, path, url));
+    send(response, await answer(request, method, path, url), cors);
   }
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
       console.error('Request failed:', error);
-      send(response, fail(500, 'Internal server error'));
+      send(response, fail(500, 'Internal server error'), API_CORS_HEADERS);
     });
   });
   const address = await listen(server, options.port ?? 0);
   origin = `http://${HOST}:${address.port}`;
+  admin = { ...admin, port: address.port };
 
   let closed: Promise<void> | undefined;
   return {
     url: origin,
     port: address.port,
     store: services.store,
+    adminKey: admin.key,
     close() {
       closed ??= new Promise((resolve) => {
         closing.abort();

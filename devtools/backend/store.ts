@@ -103,7 +103,12 @@ export class BackendStore {
     return undefined;
   }
 
-  addUser(fields: NewUser): UserRecord {
+  /**
+   * Adds an account unless one has the e-mail address; undefined when taken. The check and the
+   * insert are one synchronous step, so sign-ups that arrive together cannot both pass the check.
+   */
+  addUser(fields: NewUser): UserRecord | undefined {
+    if (this.userByEmail(fields.email)) return undefined;
     const user: UserRecord = {
       id: `u_${randomUUID()}`,
       name: fields.name,
@@ -132,8 +137,18 @@ export class BackendStore {
     return userId === undefined ? undefined : this.users.get(userId);
   }
 
+  /** Sets a new password hash and ends every session of the account, opened with the old one. */
+  setPasswordHash(id: string, passwordHash: string): void {
+    this.replaceUser(id, { passwordHash });
+    for (const [token, userId] of this.sessions) if (userId === id) this.sessions.delete(token);
+  }
+
   /** Replaces fields of an account; answers the updated record. */
-  updateUser(id: string, changes: Partial<Pick<UserRecord, 'rewardPoints' | 'passwordHash'>>): UserRecord {
+  updateUser(id: string, changes: Partial<Pick<UserRecord, 'rewardPoints'>>): UserRecord {
+    return this.replaceUser(id, changes);
+  }
+
+  private replaceUser(id: string, changes: Partial<UserRecord>): UserRecord {
     const user = this.users.get(id);
     if (!user) throw new Error(`No user ${id}`);
     const updated = { ...user, ...changes };

@@ -38,8 +38,9 @@ export const authRoutes: RouteModule = (router, { store }) => {
       throw new HttpError(400, 'A valid email is required', 'message');
     }
     if (password === undefined) throw new HttpError(400, 'Password is required', 'message');
-    if (store.userByEmail(email)) throw new HttpError(409, 'An account with this email already exists', 'message');
 
+    // The address is checked only as the account is added, after the hash: a check before the
+    // await would let sign-ups for one address that arrive together all through.
     const user = store.addUser({
       name: trimmedText(fields, 'username') ?? email.slice(0, email.indexOf('@')),
       email,
@@ -47,6 +48,7 @@ export const authRoutes: RouteModule = (router, { store }) => {
       passwordHash: await hashPassword(password),
       referredBy: trimmedText(fields, 'referral_code'),
     });
+    if (!user) throw new HttpError(409, 'An account with this email already exists', 'message');
     return ok(signedIn(store, user), 201);
   });
 
@@ -70,7 +72,7 @@ export const authRoutes: RouteModule = (router, { store }) => {
     if (password === undefined) throw new HttpError(400, 'Password is required');
     const reset = token === undefined ? undefined : store.takePasswordReset(token);
     if (!reset) throw new HttpError(400, 'Invalid or expired reset token');
-    store.updateUser(reset.userId, { passwordHash: await hashPassword(password) });
+    store.setPasswordHash(reset.userId, await hashPassword(password));
     return json(200, { success: true, message: 'Your password has been reset. You can now sign in.' });
   });
 };
