@@ -1,5 +1,6 @@
-// One run of the end-to-end tests: the local backend on the port compiled into dist-web,
-// a static server for dist-web and a headless Chromium.
+// One run of the end-to-end tests: the local backend on the port compiled into the web bundle
+// (E2E_BACKEND_PORT, 8797), a static server for that bundle (E2E_WEB_DIR, dist-web) and a
+// headless Chromium.
 import assert from 'node:assert/strict';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,14 +8,16 @@ import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { ADMIN_KEY_HEADER } from '../devtools/backend/admin_access';
 import type { FaultRule } from '../devtools/backend/faults';
 import { startBackend, type RunningBackend } from '../devtools/backend/server';
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { E2E_WEB_DIR } from '../scripts/e2e_web_dir';
+import { E2E_BACKEND_PORT, loopbackOrigin, loopbackWebOrigins } from '../scripts/local_ports';
 import { serveStatic, type StaticServer } from '../scripts/static_server';
 import { chromiumPath } from './chromium_path';
 
 const ROOT = join(__dirname, '..');
-const WEB_DIR = join(ROOT, 'dist-web');
+const WEB_DIR = join(ROOT, E2E_WEB_DIR);
 const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 const CHROMIUM_ARGS = [
@@ -66,24 +69,32 @@ function assertBundleTalksTo(origin: string): void {
     bundles = [];
   }
   const built = bundles.some((name) => readFileSync(join(jsDir, name), 'utf8').includes(origin));
-  if (!built) throw new Error(`dist-web was not built for ${origin}; run "npm run export:web" first`);
+  if (!built) {
+    throw new Error(
+      `${E2E_WEB_DIR} was not built for ${origin}; run "npm run export:web" first, with the same E2E_BACKEND_PORT and E2E_WEB_DIR`,
+    );
+  }
 }
 
 async function admin(backend: RunningBackend, method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<void> {
   const response = await fetch(`${backend.url}/__admin${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: { [ADMIN_KEY_HEADER]: backend.adminKey, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} /__admin${path} answered ${response.status}: ${await response.text()}`);
 }
 
-async function startBackendOnE2ePort(): Promise<RunningBackend> {
+/** The web server's port is picked at start, so the backend starts after it, allowing its origins. */
+async function startBackendOnE2ePort(web: StaticServer): Promise<RunningBackend> {
   try {
-    return await startBackend({ port: E2E_BACKEND_PORT });
+    return await startBackend({ port: E2E_BACKEND_PORT, webOrigins: loopbackWebOrigins(web.port) });
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`The local backend could not listen on port ${E2E_BACKEND_PORT}, which dist-web is built for: ${reason}`);
+    throw new Error(
+      `The local backend could not listen on port ${E2E_BACKEND_PORT}, which ${E2E_WEB_DIR} is built for: ${reason}; ` +
+        'set E2E_BACKEND_PORT to a free port and build again',
+    );
   }
 }
 
@@ -101,8 +112,8 @@ export async function startHarness(): Promise<Harness> {
     await Promise.all([web?.close(), backend?.close()]);
   };
   try {
-    backend = await startBackendOnE2ePort();
     web = await serveStatic({ root: WEB_DIR });
+    backend = await startBackendOnE2ePort(web);
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   } catch (error) {
     await close();

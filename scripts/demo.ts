@@ -3,9 +3,10 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ADMIN_KEY_HEADER } from '../devtools/backend/admin_access';
 import { startBackend, type RunningBackend } from '../devtools/backend/server';
 import { expoExport } from './expo_export';
-import { DEMO_BACKEND_PORT, DEMO_WEB_PORT, portSetting } from './local_ports';
+import { DEMO_BACKEND_PORT, DEMO_WEB_PORT, loopbackWebOrigins, portSetting } from './local_ports';
 import { serveStatic, type StaticServer } from './static_server';
 
 // Apart from dist-web, which the end-to-end tests build for another backend port.
@@ -42,8 +43,13 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void shutdown(0));
 
   try {
-    backend = await startBackend({ port: portSetting('PORT', process.env.PORT, DEMO_BACKEND_PORT) });
+    const webPort = portSetting('WEB_PORT', process.env.WEB_PORT, DEMO_WEB_PORT);
+    backend = await startBackend({
+      port: portSetting('PORT', process.env.PORT, DEMO_BACKEND_PORT),
+      webOrigins: loopbackWebOrigins(webPort),
+    });
     console.log(`Local backend listening at ${backend.url}`);
+    console.log(`Admin key (${ADMIN_KEY_HEADER} header on /__admin): ${backend.adminKey}`);
 
     if (skipBuild && builtFor() === backend.url) {
       console.log(`Reusing the web bundle in ${OUTPUT_DIR}/`);
@@ -54,7 +60,7 @@ async function main(): Promise<void> {
       writeFileSync(ORIGIN_STAMP, `${backend.url}\n`);
     }
 
-    web = await serveStatic({ root: OUTPUT_DIR, port: portSetting('WEB_PORT', process.env.WEB_PORT, DEMO_WEB_PORT) });
+    web = await serveStatic({ root: OUTPUT_DIR, port: webPort });
     console.log(`\nHaulNest demo is running. Open ${web.url}\nPress Ctrl-C to stop.`);
   } catch (error) {
     if (stopping.signal.aborted) return;
