@@ -33,4 +33,27 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+
+  {
+    // The direction of imports: the app's composition sits above the features, the features
+    // above core, and core reads nothing of a feature but its records. Test support is for tests.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src/features/*/{presentation,data,services}/**',
+              message: 'core may read only the records under features/*/domain; add a seam in core for anything else.',
+            },
+            { target: ['./src/core', './src/features', './src/shared'], from: './src/app', message: 'src/app composes the app; nothing below it imports it.' },
+            { target: './src', from: './src/test_support', message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { Order } from '../../features/orders/domain/order';
-import { Product } from '../../features/products/domain/product';
-import { renderApp } from '../../test_support/render_app';
-import { DebugAnalyzer } from '../debug/debug_analyzer';
-import { openDebugReports, showDebugSnack } from '../debug/debug_overlay_actions';
-import { appRouter, createHaulnestRouter, routerProvider } from './app_router_provider';
+import { Order } from '../features/orders/domain/order';
+import { Product } from '../features/products/domain/product';
+import { renderApp } from '../test_support/render_app';
+import { DebugAnalyzer } from '../core/debug/debug_analyzer';
+import { openDebugReports, showDebugSnack } from '../core/debug/debug_overlay_actions';
+import { appRouter } from '../core/routing/app_router_instance';
+import { createHaulnestRouter, routerProvider } from './app_router_provider';
 
 function shownValues(): Record<string, string> {
   const values: Record<string, string> = {};

@@ -1,22 +1,17 @@
 import { createElement, type ComponentType } from 'react';
 
-import { authStateProvider } from '../../features/auth/presentation/auth_state_notifier';
-import { DebugAnalyzer } from '../debug/debug_analyzer';
-import { provider, type Ref } from '../state';
-import { createAppRouter, type AppRouter, type RouterErrorProps } from './app_router';
+import { authStateProvider } from '../features/auth/presentation/auth_state_notifier';
+import { DebugAnalyzer } from '../core/debug/debug_analyzer';
+import { provider, type Ref } from '../core/state';
+import { createAppRouter, type AppRouter, type RouterErrorProps } from '../core/routing/app_router';
 import { appRoutes, appTabShell } from './app_routes';
-import { combinedRedirect } from './global_redirect';
-import { createRefreshCounter } from './refresh_signal';
+import { combinedRedirect } from '../core/routing/global_redirect';
+import { setAppRouter } from '../core/routing/app_router_instance';
+import { createRefreshCounter } from '../core/routing/refresh_signal';
 import { RouterErrorScreen } from './router_error_screen';
 
 /** The app's link scheme (app.json). */
 const LINK_PREFIX = 'corvanta://';
-
-/**
- * The router of the run, for code without a page (cart snack bars, the diagnostics overlay);
- * undefined until `routerProvider` has been read. Pages use `useAppRouter()` instead.
- */
-export let appRouter: AppRouter | undefined;
 
 function errorPageWith(analyzer: DebugAnalyzer): ComponentType<RouterErrorProps> {
   return function AppRouterErrorPage(props: RouterErrorProps) {
@@ -46,7 +41,7 @@ export function createHaulnestRouter(ref: Ref, analyzer: DebugAnalyzer = DebugAn
 export const routerProvider = provider<AppRouter>(
   (ref) => {
     const router = createHaulnestRouter(ref);
-    appRouter = router;
+    setAppRouter(router);
     return router;
   },
   { name: 'routerProvider' },

@@ -1,12 +1,12 @@
-import { OnboardingScreen } from '../../features/auth/presentation/onboarding_screen';
-import { SplashScreen } from '../../features/auth/presentation/splash_screen';
-import { HomeScreen } from '../../features/home/presentation/home_screen';
-import { InterimPage, type InterimValues } from '../../shared/presentation/interim_page';
-import { MainScaffold } from '../../shared/presentation/main_scaffold';
-import type { DebugAnalyzer } from '../debug/debug_analyzer';
-import { DebugReportsPage } from '../debug/debug_reports_page';
+import { OnboardingScreen } from '../features/auth/presentation/onboarding_screen';
+import { SplashScreen } from '../features/auth/presentation/splash_screen';
+import { HomeScreen } from '../features/home/presentation/home_screen';
+import { InterimPage, type InterimValues } from '../shared/presentation/interim_page';
+import { MainScaffold } from '../shared/presentation/main_scaffold';
+import type { DebugAnalyzer } from '../core/debug/debug_analyzer';
+import { DebugReportsPage } from '../core/debug/debug_reports_page';
 import { DEBUG_ANALYZER_LOCATION } from './router_error_screen';
-import { route, type AppRoute, type RouteMatch, type RouteParent, type TabShell } from './route_table';
+import { route, type AppRoute, type RouteMatch, type RouteParent, type TabShell } from '../core/routing/route_table';
 import {
   complaintFormArgs,
   dealTitle,
@@ -15,7 +15,7 @@ import {
   productDetailArgs,
   productSearchArgs,
   resetPasswordToken,
-} from './route_values';
+} from '../core/routing/route_values';
 
 type Title = string | ((match: RouteMatch) => string);
 

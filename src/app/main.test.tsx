@@ -4,15 +4,15 @@ import * as SecureStore from 'expo-secure-store';
 import { isValidElement, type ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { accessTokenKey } from './core/auth/secure_auth_token_storage';
-import { openTestPreferences } from './core/data/preferences_test_support';
-import { PreferencesStore } from './core/data/preferences_store';
-import { sharedPreferencesProvider } from './core/data/shared_preferences_provider';
-import { DebugBootstrap } from './core/debug/debug_bootstrap';
-import { RootHost } from './core/presentation/root_host';
-import { Container, StateScope } from './core/state';
-import { appLocaleProvider } from './features/profile/presentation/app_locale_provider';
-import { renderApp } from './test_support/render_app';
+import { accessTokenKey } from '../core/auth/secure_auth_token_storage';
+import { openTestPreferences } from '../test_support/preferences_test_support';
+import { PreferencesStore } from '../core/data/preferences_store';
+import { sharedPreferencesProvider } from '../core/data/shared_preferences_provider';
+import { DebugBootstrap } from '../core/debug/debug_bootstrap';
+import { RootHost } from '../core/presentation/root_host';
+import { Container, StateScope } from '../core/state';
+import { appLocaleProvider } from '../features/profile/presentation/app_locale_provider';
+import { renderApp } from '../test_support/render_app';
 import { main } from './main';
 import { platformStartupSteps, rootContainerOptions, type StartupSteps } from './startup_steps';
 

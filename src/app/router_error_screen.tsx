@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { DebugAnalyzer } from '../debug/debug_analyzer';
-import { useAppTheme } from '../theme/theme_extensions';
-import type { RouterErrorProps } from './app_router';
-import { useAppRouter } from './route_hooks';
-import { AppPageHeader } from '../../shared/presentation/widgets/app_page_header';
+import { DebugAnalyzer } from '../core/debug/debug_analyzer';
+import { useAppTheme } from '../core/theme/theme_extensions';
+import type { RouterErrorProps } from '../core/routing/app_router';
+import { useAppRouter } from '../core/routing/route_hooks';
+import { AppPageHeader } from '../shared/presentation/widgets/app_page_header';
 
 export const DEBUG_ANALYZER_LOCATION = '/debug/analyzer';
 

@@ -1,15 +1,15 @@
 import { registerRootComponent } from 'expo';
 import type { ReactElement } from 'react';
 
-import { SecureAuthTokenStorage } from './core/auth/secure_auth_token_storage';
-import { platformSecureKeyStore } from './core/auth/secure_key_store';
-import { PreferencesStore } from './core/data/preferences_store';
-import { sharedPreferencesProvider } from './core/data/shared_preferences_provider';
-import { DebugAnalyzer } from './core/debug/debug_analyzer';
-import { DebugBootstrap } from './core/debug/debug_bootstrap';
-import { RootHost, showRoot } from './core/presentation/root_host';
-import type { ContainerOptions, ProviderObserver } from './core/state';
-import { LocalNotificationService } from './features/notifications/services/local_notification_service';
+import { SecureAuthTokenStorage } from '../core/auth/secure_auth_token_storage';
+import { platformSecureKeyStore } from '../core/auth/secure_key_store';
+import { PreferencesStore } from '../core/data/preferences_store';
+import { sharedPreferencesProvider } from '../core/data/shared_preferences_provider';
+import { DebugAnalyzer } from '../core/debug/debug_analyzer';
+import { DebugBootstrap } from '../core/debug/debug_bootstrap';
+import { RootHost, showRoot } from '../core/presentation/root_host';
+import type { ContainerOptions, ProviderObserver } from '../core/state';
+import { LocalNotificationService } from '../features/notifications/services/local_notification_service';
 
 /** What `main` does, step by step; tests give their own. */
 export interface StartupSteps {

@@ -1,4 +1,4 @@
-import type { AppLocale } from '../../features/profile/presentation/app_locale_provider';
+import type { AppLocale } from '../features/profile/presentation/app_locale_provider';
 
 /**
  * React Native takes its own texts' language from the device and Paper has no translations,

@@ -2,14 +2,14 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import * as Location from 'expo-location';
 import * as SecureStore from 'expo-secure-store';
 
-import { accessTokenKey } from '../../../core/auth/secure_auth_token_storage';
-import { openTestPreferences } from '../../../core/data/preferences_test_support';
-import { sharedPreferencesProvider } from '../../../core/data/shared_preferences_provider';
-import { httpClientProvider } from '../../../core/network/http_client_provider';
-import { jsonAnswer, okAnswer } from '../../../core/network/scripted_api_session';
-import { scriptedAdapter, type ScriptedAnswer } from '../../../core/network/scripted_http_adapter';
-import { createContainer } from '../../../core/state';
-import { authStateProvider } from '../../auth/presentation/auth_state_notifier';
+import { accessTokenKey } from '../core/auth/secure_auth_token_storage';
+import { openTestPreferences } from './preferences_test_support';
+import { sharedPreferencesProvider } from '../core/data/shared_preferences_provider';
+import { httpClientProvider } from '../core/network/http_client_provider';
+import { jsonAnswer, okAnswer } from './scripted_api_session';
+import { scriptedAdapter, type ScriptedAnswer } from './scripted_http_adapter';
+import { createContainer } from '../core/state';
+import { authStateProvider } from '../features/auth/presentation/auth_state_notifier';
 
 // For tests of the delivery area and the catalogue: scripted server answers in the server's
 // own JSON, and a state container over them.
@@ -147,4 +147,4 @@ export function resetDevice(at: { readonly latitude: number; readonly longitude:
   jest.mocked(Location.reverseGeocodeAsync).mockReset().mockResolvedValue([]);
 }
 
-export { placemark } from '../../../core/location/placemark_fixture';
+export { placemark } from './placemark_fixture';

@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
-import { startBackend, type RunningBackend } from '../../../devtools/backend/server';
-import { InMemoryAuthTokenStorage } from '../auth/in_memory_auth_token_storage';
-import type { HaulnestApi } from './haulnest_api';
+import { ADMIN_KEY_HEADER } from '../../devtools/backend/admin_access';
+import { startBackend, type RunningBackend } from '../../devtools/backend/server';
+import { InMemoryAuthTokenStorage } from '../core/auth/in_memory_auth_token_storage';
+import type { HaulnestApi } from '../core/network/haulnest_api';
 
 type AxiosModule = typeof import('axios');
 
@@ -38,13 +39,13 @@ export async function startLoopbackApi(): Promise<LoopbackApi> {
     await backend.close();
   };
 
-  const { ApiConfig } = jest.requireActual<typeof import('../config/api_config')>('../config/api_config');
+  const { ApiConfig } = jest.requireActual<typeof import('../core/config/api_config')>('../core/config/api_config');
   if (ApiConfig.apiOrigin !== backend.url) {
     await close();
     throw new Error('The API config was loaded before the backend started: import the API only through this helper');
   }
-  const { createHttpClient } = jest.requireActual<typeof import('./http_client')>('./http_client');
-  const { HaulnestApi } = jest.requireActual<typeof import('./haulnest_api')>('./haulnest_api');
+  const { createHttpClient } = jest.requireActual<typeof import('../core/network/http_client')>('../core/network/http_client');
+  const { HaulnestApi } = jest.requireActual<typeof import('../core/network/haulnest_api')>('../core/network/haulnest_api');
   const nodeAxios = jest.requireActual<AxiosModule>('axios/dist/node/axios.cjs');
 
   const tokenStorage = new InMemoryAuthTokenStorage();
@@ -58,7 +59,7 @@ export async function startLoopbackApi(): Promise<LoopbackApi> {
     client,
     tokenStorage,
     onSignOut,
-    admin: nodeAxios.default.create({ baseURL: backend.url }),
+    admin: nodeAxios.default.create({ baseURL: backend.url, headers: { [ADMIN_KEY_HEADER]: backend.adminKey } }),
     close,
   };
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PreferencesStore } from './preferences_store';
+import { PreferencesStore } from '../core/data/preferences_store';
 
 /** For tests: a freshly opened preferences store holding exactly `entries` (AsyncStorage's jest mock behind it). */
 export async function openTestPreferences(entries: Readonly<Record<string, string>> = {}): Promise<PreferencesStore> {

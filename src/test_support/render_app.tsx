@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { routerProvider } from '../core/routing/app_router_provider';
-import { okAnswer, scriptedApiSession, type ScriptedRoutes } from '../core/network/scripted_api_session';
+import { routerProvider } from '../app/app_router_provider';
+import { okAnswer, scriptedApiSession, type ScriptedRoutes } from './scripted_api_session';
 import { StateScope, type Override } from '../core/state';
-import { HaulNestApp } from '../main';
+import { HaulNestApp } from '../app/main';
 
 export interface AppRunOptions {
   /** The location the app is opened at, as a link would open it. */

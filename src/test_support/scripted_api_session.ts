@@ -1,12 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
-import { accessTokenKey } from '../auth/secure_auth_token_storage';
-import { openTestPreferences } from '../data/preferences_test_support';
-import { sharedPreferencesProvider } from '../data/shared_preferences_provider';
-import { createContainer, type Override } from '../state';
-import { haulnestApiProvider } from './haulnest_api_provider';
-import { httpClientProvider } from './http_client_provider';
+import { accessTokenKey } from '../core/auth/secure_auth_token_storage';
+import { openTestPreferences } from './preferences_test_support';
+import { sharedPreferencesProvider } from '../core/data/shared_preferences_provider';
+import { createContainer, type Override } from '../core/state';
+import { haulnestApiProvider } from '../core/network/haulnest_api_provider';
+import { httpClientProvider } from '../core/network/http_client_provider';
 import { scriptedAdapter, type ScriptedAnswer } from './scripted_http_adapter';
 
 /** Answers by "METHOD /path"; a list answers in turn and then repeats its last. */

@@ -7,8 +7,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { InMemoryAuthTokenStorage } from '../auth/in_memory_auth_token_storage';
-import { createHttpClient } from './http_client';
+import { InMemoryAuthTokenStorage } from '../core/auth/in_memory_auth_token_storage';
+import { createHttpClient } from '../core/network/http_client';
 
 /**
  * One scripted answer: a status with a raw body (text, as the platform hands it over),

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { openTestPreferences, storedPreference } from '../data/preferences_test_support';
+import { openTestPreferences, storedPreference } from '../../test_support/preferences_test_support';
 import { accessTokenKey, legacyAccessTokenPreference, SecureAuthTokenStorage } from './secure_auth_token_storage';
 import { platformSecureKeyStore } from './secure_key_store';
 

@@ -1,5 +1,5 @@
 import { Product } from '../../features/products/domain/product';
-import { okAnswer, refusedAnswer, scriptedApiSession, type ScriptedRoutes } from '../network/scripted_api_session';
+import { okAnswer, refusedAnswer, scriptedApiSession, type ScriptedRoutes } from '../../test_support/scripted_api_session';
 import type { Container } from '../state';
 import { ecommerceRepositoryProvider } from './api_ecommerce_repository';
 import type { CartAddOptions } from './base_repository';

@@ -1,7 +1,7 @@
 import type { CartItem } from '../../features/cart/domain/cart_item';
 import type { Category } from '../../features/categories/domain/category';
 import type { Product } from '../../features/products/domain/product';
-import { WishlistLocalStore } from '../../features/wishlist/data/wishlist_local_store';
+import { WishlistLocalStore } from './wishlist_local_store';
 import type { HaulnestApi } from '../network/haulnest_api';
 import { haulnestApiProvider } from '../network/haulnest_api_provider';
 import { provider } from '../state';

@@ -1,5 +1,5 @@
-import { openTestPreferences, storedPreference } from '../../../core/data/preferences_test_support';
-import { Complaint } from '../domain/complaint';
+import { openTestPreferences, storedPreference } from '../../test_support/preferences_test_support';
+import { Complaint } from '../../features/support/domain/complaint';
 import { ComplaintsLocalStore, complaintsKey, maxStoredComplaints } from './complaints_local_store';
 
 function complaint(n: number, syncedToServer = true): Complaint {

@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../../../core/data/preferences_store';
-import { loadStoredList, saveStoredList } from '../../../core/data/stored_list';
-import { Complaint } from '../domain/complaint';
+import type { PreferencesStore } from './preferences_store';
+import { loadStoredList, saveStoredList } from './stored_list';
+import { Complaint } from '../../features/support/domain/complaint';
 
 export const complaintsKey = 'haulnest_complaints_v1';
 

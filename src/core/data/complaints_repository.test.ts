@@ -1,4 +1,4 @@
-import { complaintsKey } from '../../features/support/data/complaints_local_store';
+import { complaintsKey } from './complaints_local_store';
 import { builtInComplaintCategories, Complaint, ComplaintDraft } from '../../features/support/domain/complaint';
 import { ApiException } from '../network/api_exception';
 import {
@@ -8,11 +8,11 @@ import {
   refusedAnswer,
   scriptedApiSession,
   type ScriptedRoutes,
-} from '../network/scripted_api_session';
-import type { ScriptedAnswer } from '../network/scripted_http_adapter';
+} from '../../test_support/scripted_api_session';
+import type { ScriptedAnswer } from '../../test_support/scripted_http_adapter';
 import type { Container } from '../state';
 import { complaintsRepositoryProvider } from './complaints_repository';
-import { storedPreference } from './preferences_test_support';
+import { storedPreference } from '../../test_support/preferences_test_support';
 
 const draft = new ComplaintDraft({ category: 'Order issue', message: '  Rice bag torn  ', phone: ' 0244 ' });
 

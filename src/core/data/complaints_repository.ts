@@ -1,4 +1,4 @@
-import { ComplaintsLocalStore, newestComplaintsFirst } from '../../features/support/data/complaints_local_store';
+import { ComplaintsLocalStore, newestComplaintsFirst } from './complaints_local_store';
 import {
   builtInComplaintCategories,
   Complaint,

@@ -1,5 +1,5 @@
-import { openTestPreferences, storedPreference } from '../../../core/data/preferences_test_support';
-import { Product } from '../../products/domain/product';
+import { openTestPreferences, storedPreference } from '../../test_support/preferences_test_support';
+import { Product } from '../../features/products/domain/product';
 import { WishlistLocalStore, wishlistKey } from './wishlist_local_store';
 
 const oil = Product.withIdOnly('p2').copyWith({ rpPrice: 90 });

@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../../../core/data/preferences_store';
-import { loadStoredList, saveStoredList } from '../../../core/data/stored_list';
-import { Product } from '../../products/domain/product';
+import type { PreferencesStore } from './preferences_store';
+import { loadStoredList, saveStoredList } from './stored_list';
+import { Product } from '../../features/products/domain/product';
 
 export const wishlistKey = 'wishlist_products_v1';
 

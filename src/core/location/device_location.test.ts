@@ -2,7 +2,7 @@ import { CodedError } from 'expo-modules-core';
 import * as Location from 'expo-location';
 
 import { CURRENT_POSITION_TIME_LIMIT_MS, DeviceLocation } from './device_location';
-import { placemark } from './placemark_fixture';
+import { placemark } from '../../test_support/placemark_fixture';
 
 const servicesEnabled = jest.mocked(Location.hasServicesEnabledAsync);
 const readPermission = jest.mocked(Location.getForegroundPermissionsAsync);

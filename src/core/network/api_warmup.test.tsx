@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { StateScope, type Container } from '../state';
 import { ApiException } from './api_exception';
 import { apiWakeProvider, ApiWarmup } from './api_warmup';
-import { jsonAnswer, okAnswer, scriptedApiSession, type ScriptedRoutes } from './scripted_api_session';
-import type { ScriptedAnswer } from './scripted_http_adapter';
+import { jsonAnswer, okAnswer, scriptedApiSession, type ScriptedRoutes } from '../../test_support/scripted_api_session';
+import type { ScriptedAnswer } from '../../test_support/scripted_http_adapter';
 
 // A 500 is not re-sent by the HTTP chain, so each failed check is exactly one request.
 const down: ScriptedAnswer = jsonAnswer(500, { success: false });

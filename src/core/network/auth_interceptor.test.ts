@@ -1,5 +1,5 @@
 import { isHttpFailure } from './http_failure';
-import { scriptedHttpClient } from './scripted_http_adapter';
+import { scriptedHttpClient } from '../../test_support/scripted_http_adapter';
 
 describe('AuthInterceptor', () => {
   it.each([

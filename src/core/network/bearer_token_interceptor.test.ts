@@ -1,6 +1,6 @@
 import { ApiConfig } from '../config/api_config';
 import { createForeignRedirectGuard, isOnOrigin } from './bearer_token_interceptor';
-import { scriptedHttpClient } from './scripted_http_adapter';
+import { scriptedHttpClient } from '../../test_support/scripted_http_adapter';
 
 const ok = { status: 200, body: '{}' };
 

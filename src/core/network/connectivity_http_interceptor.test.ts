@@ -1,4 +1,4 @@
-import { type ScriptedAnswer, scriptedHttpClient } from './scripted_http_adapter';
+import { type ScriptedAnswer, scriptedHttpClient } from '../../test_support/scripted_http_adapter';
 
 describe('ConnectivityHttpInterceptor', () => {
   it.each<[string, ScriptedAnswer, number, number]>([

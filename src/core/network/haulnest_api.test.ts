@@ -7,7 +7,7 @@ import { ApiException } from './api_exception';
 import { defaultUsernameFromEmail, HaulnestApi } from './haulnest_api';
 import { paymentVerifyTimeoutMs } from './http_client';
 import { JsonTypeError } from './json_reader';
-import { scriptedHttpClient, type ScriptedAnswer, type SentRequest } from './scripted_http_adapter';
+import { scriptedHttpClient, type ScriptedAnswer, type SentRequest } from '../../test_support/scripted_http_adapter';
 
 const serverTimeoutText = 'The server is taking too long to respond. Pull to refresh or try again in a moment.';
 const paymentTimeoutText =

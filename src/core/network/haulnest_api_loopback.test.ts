@@ -1,7 +1,7 @@
 import { seed } from '../../../devtools/backend/seed';
 import { ApiException } from './api_exception';
 import type { HaulnestApi } from './haulnest_api';
-import { startLoopbackApi, type LoopbackApi } from './haulnest_api_loopback';
+import { startLoopbackApi, type LoopbackApi } from '../../test_support/haulnest_api_loopback';
 
 // Everything the client sends and reads here crosses real loopback HTTP through the
 // app's whole chain: bearer token, sign-out step, connection report and retry.

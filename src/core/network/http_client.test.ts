@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { ApiConfig } from '../config/api_config';
 import { isHttpFailure } from './http_failure';
-import { scriptedHttpClient } from './scripted_http_adapter';
+import { scriptedHttpClient } from '../../test_support/scripted_http_adapter';
 
 describe('createHttpClient', () => {
   it('sends JSON to the API base address', async () => {

@@ -1,6 +1,6 @@
 import type { Container } from '../state';
 import { connectivityControllerProvider } from './connectivity_provider';
-import { offlineAnswer, okAnswer, scriptedApiSession } from './scripted_api_session';
+import { offlineAnswer, okAnswer, scriptedApiSession } from '../../test_support/scripted_api_session';
 
 const containers: Container[] = [];
 afterEach(() => containers.splice(0).forEach((container) => container.dispose()));

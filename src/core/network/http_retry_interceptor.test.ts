@@ -1,7 +1,7 @@
 import { type AxiosRequestConfig } from 'axios';
 
 import { isHttpFailure } from './http_failure';
-import { type ScriptedAnswer, scriptedHttpClient } from './scripted_http_adapter';
+import { type ScriptedAnswer, scriptedHttpClient } from '../../test_support/scripted_http_adapter';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

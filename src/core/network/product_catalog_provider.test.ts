@@ -5,7 +5,7 @@ import {
   productsJson,
   serverDown,
   temaDepot,
-} from '../../features/shops/presentation/depot_test_support';
+} from '../../test_support/depot_test_support';
 import type { Container } from '../state';
 import { productCatalogPageProvider } from './product_catalog_provider';
 import { productIndexProvider } from './product_index';

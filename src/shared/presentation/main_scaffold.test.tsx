@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { okAnswer } from '../../core/network/scripted_api_session';
+import { okAnswer } from '../../test_support/scripted_api_session';
 import { authStateProvider } from '../../features/auth/presentation/auth_state_notifier';
 import { cartItemCountProvider } from '../../features/cart/presentation/cart_item_count_provider';
 import { profileControllerProvider } from '../../features/profile/presentation/profile_controller';

@@ -1,4 +1,4 @@
-import { okAnswer, scriptedApiSession } from '../../../core/network/scripted_api_session';
+import { okAnswer, scriptedApiSession } from '../../../test_support/scripted_api_session';
 import type { Container } from '../../../core/state';
 import { authStateProvider } from './auth_state_notifier';
 import { promptSignInForFeature } from './auth_required_prompt';

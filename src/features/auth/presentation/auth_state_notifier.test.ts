@@ -8,7 +8,7 @@ import {
   scriptedApiSession,
   storedToken,
   type ScriptedRoutes,
-} from '../../../core/network/scripted_api_session';
+} from '../../../test_support/scripted_api_session';
 import type { UserProfileData } from '../../profile/domain/user_profile_data';
 import { AuthState } from './auth_state';
 import { authStateProvider } from './auth_state_notifier';

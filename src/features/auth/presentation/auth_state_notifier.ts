@@ -1,4 +1,5 @@
 import { authTokenStorageProvider } from '../../../core/auth/auth_token_storage_provider';
+import { sessionExpiryProvider } from '../../../core/auth/session_expiry';
 import type { SignUpRequest } from '../../../core/network/haulnest_api_answers';
 import { haulnestApiProvider } from '../../../core/network/haulnest_api_provider';
 import { Notifier, notifierProvider } from '../../../core/state';
@@ -16,6 +17,7 @@ export type OnProfile = (user: UserProfileData) => void;
  */
 export class AuthStateNotifier extends Notifier<AuthState> {
   build(): AuthState {
+    this.ref.onDispose(this.ref.read(sessionExpiryProvider).onExpired(() => this.sessionExpired()));
     void this._bootstrap();
     return AuthState.signedOut;
   }

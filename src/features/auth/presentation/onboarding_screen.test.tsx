@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { openTestPreferences, storedPreference } from '../../../core/data/preferences_test_support';
+import { openTestPreferences, storedPreference } from '../../../test_support/preferences_test_support';
 import { AppRouterView, createAppRouter, route, type AppRouter, type RouterErrorProps } from '../../../core/routing';
 import { OnboardingScreen } from './onboarding_screen';
 

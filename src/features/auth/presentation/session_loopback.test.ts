@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
+import { ADMIN_KEY_HEADER } from '../../../../devtools/backend/admin_access';
 import { startBackend, type RunningBackend } from '../../../../devtools/backend/server';
 import { accessTokenKey } from '../../../core/auth/secure_auth_token_storage';
-import { openTestPreferences } from '../../../core/data/preferences_test_support';
+import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import type { Container } from '../../../core/state';
 
 // The sign-in state, the profile and the app's own providers against the local backend over
@@ -38,7 +39,9 @@ beforeAll(async () => {
     auth: jest.requireActual('./auth_state_notifier'),
     profile: jest.requireActual('../../profile/presentation/profile_controller'),
   };
-  admin = jest.requireActual<AxiosModule>('axios/dist/node/axios.cjs').default.create({ baseURL: backend.url });
+  admin = jest
+    .requireActual<AxiosModule>('axios/dist/node/axios.cjs')
+    .default.create({ baseURL: backend.url, headers: { [ADMIN_KEY_HEADER]: backend.adminKey } });
 });
 
 afterAll(async () => {

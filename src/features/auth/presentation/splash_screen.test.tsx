@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openTestPreferences } from '../../../core/data/preferences_test_support';
+import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import { AppRouterView, createAppRouter, route, type AppRouter, type RouterErrorProps } from '../../../core/routing';
 import { createContainer, StateScope } from '../../../core/state';
 import { SplashHandoffFade } from './splash_handoff';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { openTestPreferences, storedPreference } from '../../../core/data/preferences_test_support';
+import { openTestPreferences, storedPreference } from '../../../test_support/preferences_test_support';
 import { Product } from '../../products/domain/product';
 import { CartItem } from '../domain/cart_item';
 import { CartLocalStore, guestCartKey } from './cart_local_store';

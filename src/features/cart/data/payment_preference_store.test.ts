@@ -1,4 +1,4 @@
-import { openTestPreferences } from '../../../core/data/preferences_test_support';
+import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import { PaymentPreferenceStore, paymentPreferenceKey } from './payment_preference_store';
 
 describe('PaymentPreferenceStore', () => {

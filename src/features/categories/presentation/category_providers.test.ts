@@ -1,7 +1,7 @@
 import { productIndexProvider } from '../../../core/network/product_index';
-import { okAnswer } from '../../../core/network/scripted_api_session';
+import { okAnswer } from '../../../test_support/scripted_api_session';
 import type { Container } from '../../../core/state';
-import { depotSession, productsJson, serverDown } from '../../shops/presentation/depot_test_support';
+import { depotSession, productsJson, serverDown } from '../../../test_support/depot_test_support';
 import { categoriesProvider, productsByCategoryProvider } from './category_providers';
 
 let container: Container | undefined;

@@ -1,4 +1,4 @@
-import { openTestPreferences } from '../../../core/data/preferences_test_support';
+import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import { NotificationType } from '../domain/app_notification';
 import { NotificationPreferences, orderPushSettingKey } from './notification_preferences';
 

@@ -1,4 +1,4 @@
-import { openTestPreferences, storedPreference } from '../../../core/data/preferences_test_support';
+import { openTestPreferences, storedPreference } from '../../../test_support/preferences_test_support';
 import { AppNotification } from '../domain/app_notification';
 import { maxStoredNotifications, NotificationStore, notificationsKey } from './notification_store';
 

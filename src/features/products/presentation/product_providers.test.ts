@@ -1,5 +1,5 @@
 import { productIndexProvider } from '../../../core/network/product_index';
-import { jsonAnswer, okAnswer } from '../../../core/network/scripted_api_session';
+import { jsonAnswer, okAnswer } from '../../../test_support/scripted_api_session';
 import type { Container } from '../../../core/state';
 import { deliveryPointsProvider } from '../../profile/presentation/delivery_points_notifier';
 import {
@@ -15,7 +15,7 @@ import {
   serverDown,
   storedDefaultPointAt,
   type DepotRoutes,
-} from '../../shops/presentation/depot_test_support';
+} from '../../../test_support/depot_test_support';
 import { selectedShopIdProvider } from '../../shops/presentation/selected_shop_notifier';
 import { shopsProvider } from '../../shops/presentation/shop_providers';
 import {

@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { productIndexProvider } from '../../../core/network/product_index';
 import type { Container } from '../../../core/state';
-import { catalogAnswer, depotSession, osuDepot, productJson, productsJson, temaDepot } from '../../shops/presentation/depot_test_support';
+import { catalogAnswer, depotSession, osuDepot, productJson, productsJson, temaDepot } from '../../../test_support/depot_test_support';
 import { productsSearchProvider } from './search_products_provider';
 
 const catalogue = [

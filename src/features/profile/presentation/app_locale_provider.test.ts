@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PreferencesStore } from '../../../core/data/preferences_store';
-import { openTestPreferences, storedPreference } from '../../../core/data/preferences_test_support';
+import { openTestPreferences, storedPreference } from '../../../test_support/preferences_test_support';
 import { createContainer, type Container } from '../../../core/state';
 import { appLocaleProvider, localeDisplayName } from './app_locale_provider';
 

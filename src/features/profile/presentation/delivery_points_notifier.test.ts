@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
-import { okAnswer } from '../../../core/network/scripted_api_session';
+import { okAnswer } from '../../../test_support/scripted_api_session';
 import type { Container } from '../../../core/state';
 import { authStateProvider } from '../../auth/presentation/auth_state_notifier';
 import { selectedDepotIdKey, selectedShopIdProvider } from '../../shops/presentation/selected_shop_notifier';
@@ -21,7 +21,7 @@ import {
   resetDevice,
   serverDown,
   type DepotRoutes,
-} from '../../shops/presentation/depot_test_support';
+} from '../../../test_support/depot_test_support';
 import { deliveryPointsKey, deliveryPointsProvider, legacyDeliveryLocationKey } from './delivery_points_notifier';
 import { profileControllerProvider } from './profile_controller';
 

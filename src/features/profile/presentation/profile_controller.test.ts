@@ -1,7 +1,7 @@
-import { openTestPreferences, storedPreference } from '../../../core/data/preferences_test_support';
+import { openTestPreferences, storedPreference } from '../../../test_support/preferences_test_support';
 import { sharedPreferencesProvider } from '../../../core/data/shared_preferences_provider';
-import type { ScriptedAnswer } from '../../../core/network/scripted_http_adapter';
-import { okAnswer, refusedAnswer, scriptedApiSession } from '../../../core/network/scripted_api_session';
+import type { ScriptedAnswer } from '../../../test_support/scripted_http_adapter';
+import { okAnswer, refusedAnswer, scriptedApiSession } from '../../../test_support/scripted_api_session';
 import { createContainer, type Container } from '../../../core/state';
 import { UserProfile } from '../domain/user_profile';
 import { profileAvatarKey, profileControllerProvider } from './profile_controller';

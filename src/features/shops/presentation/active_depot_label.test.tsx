@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { StateScope, type Container } from '../../../core/state';
 import { ActiveDepotLabel } from './active_depot_label';
-import { byProductsQuery, catalogAnswer, depotSession, madinaDepot, osu, osuDepot, storedDefaultPointAt } from './depot_test_support';
+import { byProductsQuery, catalogAnswer, depotSession, madinaDepot, osu, osuDepot, storedDefaultPointAt } from '../../../test_support/depot_test_support';
 import { selectedShopIdProvider } from './selected_shop_notifier';
 import { shopsProvider } from './shop_providers';
 

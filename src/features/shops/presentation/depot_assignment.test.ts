@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { okAnswer } from '../../../core/network/scripted_api_session';
+import { okAnswer } from '../../../test_support/scripted_api_session';
 import { currentSnackBar, hideSnackBar } from '../../../shared/presentation/snack_bar';
 import type { Container, Ref } from '../../../core/state';
 import { deliveryPointsProvider } from '../../profile/presentation/delivery_points_notifier';
@@ -19,7 +19,7 @@ import {
   serverDown,
   storedDefaultPointAt,
   type DepotRoutes,
-} from './depot_test_support';
+} from '../../../test_support/depot_test_support';
 import { selectAndPersistNearestDepot } from './nearest_depot_selection';
 import { selectedShopIdProvider } from './selected_shop_notifier';
 import { shopProductsProvider } from './shop_providers';

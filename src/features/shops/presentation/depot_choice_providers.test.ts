@@ -23,7 +23,7 @@ import {
   storedDefaultPointAt,
   temaDepot,
   type DepotFixture,
-} from './depot_test_support';
+} from '../../../test_support/depot_test_support';
 import { selectedShopIdProvider } from './selected_shop_notifier';
 import { shopSearchRadiusKmProvider } from './shop_search_radius_notifier';
 import { shopsProvider } from './shop_providers';

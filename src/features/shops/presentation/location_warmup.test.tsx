@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { deliveryPointsProvider } from '../../features/profile/presentation/delivery_points_notifier';
+import { deliveryPointsProvider } from '../../profile/presentation/delivery_points_notifier';
 import {
   byProductsQuery,
   catalogAnswer,
@@ -12,9 +12,9 @@ import {
   osuDepot,
   resetDevice,
   storedDefaultPointAt,
-} from '../../features/shops/presentation/depot_test_support';
-import { selectedShopIdProvider } from '../../features/shops/presentation/selected_shop_notifier';
-import { StateScope, type Container } from '../state';
+} from '../../../test_support/depot_test_support';
+import { selectedShopIdProvider } from './selected_shop_notifier';
+import { StateScope, type Container } from '../../../core/state';
 import { LocationWarmup } from './location_warmup';
 
 const typedPoint = { delivery_points_v1: JSON.stringify([{ id: 'dp_1', label: 'Home', address: 'Osu', isDefault: true }]) };

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { deliveryPointsProvider } from '../../features/profile/presentation/delivery_points_notifier';
-import { assignNearestDepot } from '../../features/shops/presentation/depot_assignment';
-import { activeDepotProvider } from '../../features/shops/presentation/depot_choice_providers';
-import { requestLocationWhenInUse } from '../permissions/app_permissions';
-import { useContainer, type Container } from '../state';
+import { deliveryPointsProvider } from '../../profile/presentation/delivery_points_notifier';
+import { assignNearestDepot } from './depot_assignment';
+import { activeDepotProvider } from './depot_choice_providers';
+import { requestLocationWhenInUse } from '../../../core/permissions/app_permissions';
+import { useContainer, type Container } from '../../../core/state';
 
 export const LOCATION_WARMUP_DELAY_MS = 500;
 

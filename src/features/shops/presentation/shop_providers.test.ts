@@ -11,7 +11,7 @@ import {
   serverDown,
   temaDepot,
   type DepotRoutes,
-} from './depot_test_support';
+} from '../../../test_support/depot_test_support';
 import { shopProductsProvider, shopsProvider } from './shop_providers';
 
 type FetchArgs = Parameters<typeof fetch>;

@@ -1,6 +1,6 @@
-import { storedPreference } from '../../../core/data/preferences_test_support';
+import { storedPreference } from '../../../test_support/preferences_test_support';
 import type { Container } from '../../../core/state';
-import { depotSession } from './depot_test_support';
+import { depotSession } from '../../../test_support/depot_test_support';
 import { shopSearchRadiusKey, shopSearchRadiusKmProvider } from './shop_search_radius_notifier';
 
 let container: Container | undefined;
