@@ -68,7 +68,9 @@ function assertBundleTalksTo(origin: string): void {
   } catch {
     bundles = [];
   }
-  const built = bundles.some((name) => readFileSync(join(jsDir, name), 'utf8').includes(origin));
+  // The port must end where the origin does: one built for 8811 does not talk to 881.
+  const compiledIn = new RegExp(`${origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`);
+  const built = bundles.some((name) => compiledIn.test(readFileSync(join(jsDir, name), 'utf8')));
   if (!built) {
     throw new Error(
       `${E2E_WEB_DIR} was not built for ${origin}; run "npm run export:web" first, with the same E2E_BACKEND_PORT and E2E_WEB_DIR`,
