@@ -14,12 +14,14 @@ describe('bearer-token step', () => {
   });
 
   it.each([
-    ['no stored token', null],
-    ['an empty stored token', ''],
-  ])('sends no "Authorization" header with %s', async (_case, token) => {
+    ['no stored token', null, undefined],
+    ['an empty stored token', '', undefined],
+    ['no stored token, whatever the request carried', null, 'Bearer left-over'],
+    ['an empty stored token, whatever the request carried', '', 'Bearer left-over'],
+  ])('sends no "Authorization" header with %s', async (_case, token, carried) => {
     const { client, sent } = scriptedHttpClient(() => ok, token);
 
-    await client.get('/products');
+    await client.get('/products', carried === undefined ? {} : { headers: { Authorization: carried } });
 
     expect(sent[0].config.headers.has('Authorization')).toBe(false);
   });

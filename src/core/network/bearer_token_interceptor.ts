@@ -26,8 +26,10 @@ export function isOnOrigin(url: string, origin: string): boolean {
 
 /**
  * The bearer-token step: every outgoing request to the API origin, each re-send included,
- * carries the stored token. A request whose resolved URL is on another origin never
- * carries "Authorization". A missing or empty token leaves the headers as they are.
+ * carries the token stored at the moment it goes out. A request whose resolved URL is on
+ * another origin never carries "Authorization", and neither does one sent with no token
+ * stored: a re-send copies the headers of the first attempt, and after a sign-out during
+ * the retry wait they would still name the signed-out account.
  */
 export function createBearerTokenInterceptor(tokenStorage: AuthTokenStorage, apiOrigin: string) {
   return async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
@@ -37,6 +39,7 @@ export function createBearerTokenInterceptor(tokenStorage: AuthTokenStorage, api
     }
     const token = await tokenStorage.getToken();
     if (token) config.headers.set(authorizationHeader, `Bearer ${token}`);
+    else config.headers.delete(authorizationHeader);
     return config;
   };
 }

@@ -123,15 +123,19 @@ describe('HttpRetryInterceptor', () => {
     expect(extra).toEqual({ source: 'home' });
   });
 
-  it('sends each re-send through the bearer step again, with the token stored by then', async () => {
+  it.each<[string, string | null, string | undefined]>([
+    ['a new token', 'fresh', 'Bearer fresh'],
+    ['a sign-out', null, undefined],
+    ['an emptied token', '', undefined],
+  ])('sends each re-send with the token as it is then: after %s during the wait', async (_case, later, expected) => {
     const harness = scriptedHttpClient((_config, call) => {
       if (call > 0) return ok;
-      void harness.tokenStorage.saveToken('fresh');
+      void (later === null ? harness.tokenStorage.clearToken() : harness.tokenStorage.saveToken(later));
       return { status: 503 };
     }, 'old');
 
     await settle(harness.client.get('/cart'));
 
-    expect(harness.sent.map((r) => r.config.headers.get('Authorization'))).toEqual(['Bearer old', 'Bearer fresh']);
+    expect(harness.sent.map((r) => r.config.headers.get('Authorization') ?? undefined)).toEqual(['Bearer old', expected]);
   });
 });
