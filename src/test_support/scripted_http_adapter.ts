@@ -12,11 +12,21 @@ import { createHttpClient } from '../core/network/http_client';
 
 /**
  * One scripted answer: a status with a raw body (text, as the platform hands it over),
- * or a failure of the transport.
+ * or a failure of the transport. "network" is what browsers and React Native report for
+ * any lost connection; "refused" (no connection opened) and "reset" (the connection
+ * dropped after the request went out) are the detail only Node gives.
  */
 export type ScriptedAnswer =
   | { readonly status: number; readonly body?: string; readonly headers?: Readonly<Record<string, string>> }
-  | { readonly failure: 'timeout' | 'network' | 'canceled' };
+  | { readonly failure: 'timeout' | 'network' | 'refused' | 'reset' | 'canceled' };
+
+const failureCodes = {
+  timeout: 'ECONNABORTED',
+  network: 'ERR_NETWORK',
+  refused: 'ECONNREFUSED',
+  reset: 'ECONNRESET',
+  canceled: 'ERR_CANCELED',
+} as const;
 
 /** One request as it reached the wire, and when (by the fake clock in timer tests). */
 export type SentRequest = { readonly config: InternalAxiosRequestConfig; readonly at: number };
@@ -31,8 +41,7 @@ export function scriptedAdapter(script: (config: InternalAxiosRequestConfig, cal
     sent.push({ config, at: Date.now() });
     const answer = script(config, sent.length - 1);
     if ('failure' in answer) {
-      const code = { timeout: 'ECONNABORTED', network: 'ERR_NETWORK', canceled: 'ERR_CANCELED' }[answer.failure];
-      throw new AxiosError(answer.failure, code, config, {});
+      throw new AxiosError(answer.failure, failureCodes[answer.failure], config, {});
     }
     const response: AxiosResponse<unknown> = {
       data: answer.body ?? '',

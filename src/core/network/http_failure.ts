@@ -33,6 +33,10 @@ const connectionErrorCodes = new Set([
   'ENETUNREACH',
 ]);
 
+// Node's codes for a connection that never opened; a reset (ECONNRESET) may come after the
+// request went out, so it is not one of them.
+const unopenedConnectionCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
+
 const badCertificateCodes = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
@@ -85,6 +89,15 @@ const transientStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
 export function isTransientHttpFailure(failure: HttpFailure): boolean {
   const status = failure.response?.status;
   return transientKinds.has(httpFailureKind(failure)) || (status !== undefined && transientStatuses.has(status));
+}
+
+/**
+ * Whether the failure proves that the request never reached the server: the connection was
+ * refused or the host not found. Only Node tells; browsers and React Native report every lost
+ * connection as ERR_NETWORK, before or after the request went out, so there it is never proven.
+ */
+export function neverReachedServer(failure: HttpFailure): boolean {
+  return failure.response === undefined && unopenedConnectionCodes.has(failure.code ?? '');
 }
 
 /** The request's method in upper case; axios's default is GET. */

@@ -49,11 +49,25 @@ describe('HttpRetryInterceptor', () => {
     expect(onResponse).toHaveBeenCalledTimes(1);
   });
 
+  // Sign-in only reads; sign-up and the two password requests change the server, so once
+  // the request may have reached it a re-send could act twice (a second sign-up answering
+  // "already exists", a second reset finding its token used).
   it.each<[number, string, string, ScriptedAnswer]>([
     [1, 'a POST to /orders/cod that times out', '/orders/cod', { failure: 'timeout' }],
+    [1, 'a POST to /orders/cod that was refused a connection', '/orders/cod', { failure: 'refused' }],
     [1, 'a POST to /orders/paystack/initialize answered 502', '/orders/paystack/initialize', { status: 502 }],
     [5, 'a POST to /auth/signin that times out', '/auth/signin', { failure: 'timeout' }],
-    [5, 'a POST to /auth/reset-password answered 504', '/auth/reset-password', { status: 504 }],
+    [5, 'a POST to /auth/signin whose connection dropped', '/auth/signin', { failure: 'reset' }],
+    [1, 'a POST to /auth/signup that times out', '/auth/signup', { failure: 'timeout' }],
+    [1, 'a POST to /auth/signup whose connection dropped', '/auth/signup', { failure: 'reset' }],
+    [1, 'a POST to /auth/signup that lost its connection, cause unknown', '/auth/signup', { failure: 'network' }],
+    [1, 'a POST to /auth/signup answered 503', '/auth/signup', { status: 503 }],
+    [5, 'a POST to /auth/signup that was refused a connection', '/auth/signup', { failure: 'refused' }],
+    [1, 'a POST to /auth/reset-password answered 504', '/auth/reset-password', { status: 504 }],
+    [1, 'a POST to /auth/reset-password that times out', '/auth/reset-password', { failure: 'timeout' }],
+    [5, 'a POST to /auth/reset-password that was refused a connection', '/auth/reset-password', { failure: 'refused' }],
+    [1, 'a POST to /auth/forgot-password whose connection dropped', '/auth/forgot-password', { failure: 'reset' }],
+    [5, 'a POST to /auth/forgot-password that was refused a connection', '/auth/forgot-password', { failure: 'refused' }],
   ])('makes %i attempt(s) for %s', async (attempts, _case, path, failure) => {
     const { client, sent } = scriptedHttpClient(() => failure);
 
@@ -61,6 +75,26 @@ describe('HttpRetryInterceptor', () => {
 
     expect(error).toBeDefined();
     expect(sent).toHaveLength(attempts);
+  });
+
+  it.each<ScriptedAnswer>([{ failure: 'reset' }, { failure: 'refused' }, { failure: 'timeout' }])(
+    'makes five attempts for a GET failing with %o',
+    async (failure) => {
+      const { client, sent } = scriptedHttpClient(() => failure);
+
+      await settle(client.get('/auth/me'));
+
+      expect(sent).toHaveLength(5);
+    },
+  );
+
+  it('answers a sign-up with the re-send that followed a refused connection', async () => {
+    const { client, sent } = scriptedHttpClient((_config, call) => (call === 0 ? { failure: 'refused' } : ok));
+
+    const { response } = await settle(client.post('/auth/signup', { email: 'ama@example.com' }));
+
+    expect(response).toMatchObject({ status: 200 });
+    expect(sent).toHaveLength(2);
   });
 
   it.each(['put', 'patch', 'delete'] as const)('never re-sends %s', async (method) => {
