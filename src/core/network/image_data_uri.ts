@@ -22,7 +22,8 @@ export function imageDataUri(bytes: Uint8Array): string {
   return `data:${imageType(bytes)};base64,${btoa(binary)}`;
 }
 
-function imageType(bytes: Uint8Array): string {
+/** The media type of image bytes by their signature; application/octet-stream when none matches. */
+export function imageType(bytes: Uint8Array): string {
   const match = signatures.find(({ at, bytes: signature }) => signature.every((byte, i) => bytes[at + i] === byte));
   return match?.type ?? 'application/octet-stream';
 }
