@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
 
 import { builtInComplaintCategories } from '../../features/support/domain/complaint';
 import { PaystackConfig } from '../config/paystack_config';
@@ -213,6 +213,39 @@ describe('catalogue', () => {
     await api.getProduct('../orders?x=1');
 
     expect(sent[0]?.config.url).toBe('/products/..%2Forders%3Fx%3D1');
+  });
+
+  const idOperations: readonly [string, (api: HaulnestApi, id: string) => Promise<unknown>, string, string][] = [
+    ['getProduct', (api, id) => api.getProduct(id), '/api/v1/products/', 'Invalid product id'],
+    ['getProductsByCategory', (api, id) => api.getProductsByCategory(id), '/api/v1/products/category/', 'Invalid category id'],
+    ['updateCartQuantity', (api, id) => api.updateCartQuantity(id, 2), '/api/v1/cart/items/', 'Invalid product id'],
+    ['removeCartItem', (api, id) => api.removeCartItem(id), '/api/v1/cart/items/', 'Invalid product id'],
+  ];
+
+  // "." and ".." are dot segments however they are written ("%2e" included): a URL parser
+  // drops them, so "/cart/items/.." would become DELETE "/cart" and empty the whole cart.
+  const refusedIds = idOperations.flatMap(([name, call, , message]) =>
+    ['', '.', '..'].map((id) => [name, JSON.stringify(id), call, id, message] as const),
+  );
+  const keptIds = idOperations.flatMap(([name, call, prefix]) =>
+    ['...', '.hidden', '%2e%2e', '..%2F..', 'a/../b'].map((id) => [name, id, call, prefix] as const),
+  );
+
+  it.each(refusedIds)('%s refuses the id %s before sending anything', async (_name, _shown, call, id, message) => {
+    const { api, sent } = scriptedApi(() => ok({}));
+
+    await expect(call(api, id)).rejects.toEqual(new ApiException(message));
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each(keptIds)('%s keeps the id %s as one segment of its own path', async (_name, id, call, prefix) => {
+    const { api, sent } = scriptedApi(() => ok({ product: { id: 'x' }, products: [], items: [] }));
+
+    await call(api, id);
+
+    const path = new URL(axios.getUri(sent[0]?.config)).pathname;
+    expect(path.startsWith(prefix)).toBe(true);
+    expect(decodeURIComponent(path.slice(prefix.length))).toBe(id);
   });
 
   it('reads categories from the raw body whatever its success flag, and refuses one without a list', async () => {

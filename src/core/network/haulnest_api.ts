@@ -42,6 +42,7 @@ import {
 } from './haulnest_mappers';
 import { paymentVerifyTimeoutMs } from './http_client';
 import { httpFailureKind, isHttpFailure, requestMethod, requestPath, type HttpFailure } from './http_failure';
+import { hasBeenRetried } from './http_retry_interceptor';
 import {
   asJsonObject,
   field,
@@ -90,8 +91,16 @@ export function defaultUsernameFromEmail(email: string): string {
   return cleaned === '' ? 'haulnest_user' : cleaned;
 }
 
-/** A path segment for a server-given id, so an id can never reach another path. */
-function segment(id: string): string {
+/**
+ * A path segment for a server-given id, so an id can never reach another path. Encoding
+ * keeps "/", "?" and "#" inside the segment, but a URL parser drops "." and ".." segments
+ * (even written "%2e"), so those and the empty id, which would name the collection itself,
+ * are refused before anything is sent.
+ *
+ * @example segment('..', 'product') // throws ApiException('Invalid product id'): DELETE "/cart/items/.." is DELETE "/cart"
+ */
+function segment(id: string, what: 'product' | 'category'): string {
+  if (id === '' || id === '.' || id === '..') throw new ApiException(`Invalid ${what} id`);
   return encodeURIComponent(id);
 }
 
@@ -144,7 +153,7 @@ export class HaulnestApi {
   async getProduct(productId: string): Promise<Product | undefined> {
     const response = await this._sendUnlessNotFound('Failed to load product', {
       method: 'GET',
-      url: `/products/${segment(productId)}`,
+      url: `/products/${segment(productId, 'product')}`,
     });
     if (response === undefined) return undefined;
     const product = asJsonObject(field(this._dataMap(response), 'product'));
@@ -154,7 +163,7 @@ export class HaulnestApi {
   async getProductsByCategory(categoryId: string): Promise<Product[]> {
     const response = await this._send('Failed to load category products', {
       method: 'GET',
-      url: `/products/category/${segment(categoryId)}`,
+      url: `/products/category/${segment(categoryId, 'category')}`,
       params: { page: 1, limit: 50 },
     });
     return productsFromList(field(this._dataMap(response), 'products'));
@@ -192,16 +201,19 @@ export class HaulnestApi {
     return this._cart('Failed to add to cart', { method: 'POST', url: '/cart/items', data });
   }
 
-  updateCartQuantity(productId: string, quantity: number): Promise<CartItem[]> {
+  async updateCartQuantity(productId: string, quantity: number): Promise<CartItem[]> {
     return this._cart('Failed to update cart', {
       method: 'PATCH',
-      url: `/cart/items/${segment(productId)}`,
+      url: `/cart/items/${segment(productId, 'product')}`,
       data: { quantity },
     });
   }
 
-  removeCartItem(productId: string): Promise<CartItem[]> {
-    return this._cart('Failed to remove from cart', { method: 'DELETE', url: `/cart/items/${segment(productId)}` });
+  async removeCartItem(productId: string): Promise<CartItem[]> {
+    return this._cart('Failed to remove from cart', {
+      method: 'DELETE',
+      url: `/cart/items/${segment(productId, 'product')}`,
+    });
   }
 
   clearCart(): Promise<CartItem[]> {
@@ -525,7 +537,7 @@ export class HaulnestApi {
       body === undefined || body === null
         ? this._connectionMessage(failure, operation)
         : errorMessageFromResponse(body, operation);
-    return new ApiException(message, response?.status);
+    return new ApiException(message, response?.status, { alreadyRetried: hasBeenRetried(failure) });
   }
 
   private _connectionMessage(failure: HttpFailure, operation: string): string {
