@@ -377,6 +377,11 @@ describe('wholesalerCoordinates', () => {
     ['a null latitude, then lat', { latitude: null, lat: 5.6 }, [5.6, 0]],
     ['a coordinates value that is not an object', { coordinates: [5.6, -0.2], lat: 1, lng: 2 }, [1, 2]],
     ['nothing', {}, [0, 0]],
+    ['the poles and the antimeridian', { lat: -90, lng: 180 }, [-90, 180]],
+    ['a latitude of 500, as an unknown position', { latitude: 500, longitude: -0.2 }, [0, 0]],
+    ['a longitude of -999, as an unknown position', { lat: 5.6, lng: -999 }, [0, 0]],
+    ['a latitude just past a pole, as an unknown position', { coordinates: { lat: 90.0001, lng: -0.2 } }, [0, 0]],
+    ['an infinite longitude (1e999 in JSON), as an unknown position', { lat: 5.6, lng: Infinity }, [0, 0]],
   ])('reads %s', (_case, json: JsonObject, [latitude, longitude]) => {
     expect(wholesalerCoordinates(json)).toEqual({ latitude, longitude });
   });
@@ -748,6 +753,9 @@ describe('storedUserLocationFromJson', () => {
   it.each([
     ['no lng', { lat: 5.6 }],
     ['a null lat', { lat: null, lng: -0.18 }],
+    ['a lat of 500', { lat: 500, lng: -0.18, formatted: 'Osu' }],
+    ['a lng of -999', { lat: 5.6, lng: -999, formatted: 'Osu' }],
+    ['a lat of -90.5', { lat: -90.5, lng: -0.18, formatted: 'Osu' }],
   ])('fails with "Location payload missing lat/lng" for %s', (_case, json) => {
     const failure = failureOf(() => storedUserLocationFromJson(json));
     expect(failure).toBeInstanceOf(JsonFormatError);

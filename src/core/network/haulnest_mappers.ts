@@ -15,6 +15,7 @@ import type { UserProfileData } from '../../features/profile/domain/user_profile
 import { Shop } from '../../features/shops/domain/shop';
 import { Complaint, complaintFieldsFromJson } from '../../features/support/domain/complaint';
 import { ApiConfig } from '../config/api_config';
+import { isLatitude, isLongitude } from '../location/geo_coordinates';
 import { ApiException } from './api_exception';
 import { errorMessageFromResponse } from './error_message_from_response';
 import {
@@ -181,9 +182,16 @@ export function wholesalerAddressLine(value: unknown): string {
 
 /**
  * From `coordinates.lat`/`lng` when `coordinates` is an object, else from `latitude`
- * (or `lat`) and `longitude` (or `lng`); 0 when absent.
+ * (or `lat`) and `longitude` (or `lng`); 0 when absent. A value off the map on either axis
+ * makes the whole position unknown (0, 0), rather than placing the depot on the equator or
+ * the prime meridian.
  */
 export function wholesalerCoordinates(json: JsonObject): { readonly latitude: number; readonly longitude: number } {
+  const position = readWholesalerCoordinates(json);
+  return isLatitude(position.latitude) && isLongitude(position.longitude) ? position : { latitude: 0, longitude: 0 };
+}
+
+function readWholesalerCoordinates(json: JsonObject): { readonly latitude: number; readonly longitude: number } {
   const nested = asJsonObject(field(json, 'coordinates'));
   if (nested !== undefined) {
     return { latitude: strictReal(nested, 'lat') ?? 0, longitude: strictReal(nested, 'lng') ?? 0 };
@@ -353,11 +361,16 @@ export function complaintsFromList(value: unknown): Complaint[] {
   return objectElements(value).map(complaintFromJson);
 }
 
-/** The server's stored location; without both `lat` and `lng` it fails with `JsonFormatError`. */
+/**
+ * The server's stored location; without both `lat` and `lng` it fails with `JsonFormatError`.
+ * A value off the map counts as missing.
+ */
 export function storedUserLocationFromJson(json: JsonObject): StoredUserLocation {
   const lat = strictReal(json, 'lat');
   const lng = strictReal(json, 'lng');
-  if (lat === undefined || lng === undefined) throw new JsonFormatError('Location payload missing lat/lng');
+  if (lat === undefined || lng === undefined || !isLatitude(lat) || !isLongitude(lng)) {
+    throw new JsonFormatError('Location payload missing lat/lng');
+  }
   return new StoredUserLocation({
     lat,
     lng,

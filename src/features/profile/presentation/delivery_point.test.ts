@@ -33,6 +33,18 @@ describe('DeliveryPoint', () => {
     expect(copy).toMatchObject({ id: 'dp_1', address: 'Teshie', latitude: undefined, longitude: undefined, label: 'Home' });
   });
 
+  it.each([
+    ['a latitude of 500', { lat: 500, lng: -0.18 }, undefined, -0.18],
+    ['a longitude of -999', { lat: 5.6, lng: -999 }, 5.6, undefined],
+    ['a latitude just past a pole', { lat: -90.01, lng: 10 }, undefined, 10],
+    ['the edges of the map', { lat: 90, lng: -180 }, 90, -180],
+  ])('reads %s as missing only where it is off the map', (_case, json, latitude, longitude) => {
+    const point = DeliveryPoint.fromJson({ id: 'dp_9', address: 'Osu', source: 'gps', ...json });
+
+    expect(point).toMatchObject({ latitude, longitude });
+    expect(point.hasCoordinates).toBe(latitude !== undefined && longitude !== undefined);
+  });
+
   it('reads a missing label as "Address", a missing address as empty and any source but "gps" as manual', () => {
     expect(DeliveryPoint.fromJson({ id: ' dp_2 ', source: 'Gps' })).toMatchObject({
       id: 'dp_2',

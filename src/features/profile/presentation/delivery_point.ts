@@ -1,3 +1,4 @@
+import { isLatitude, isLongitude } from '../../../core/location/geo_coordinates';
 import { field, isNumber, type JsonObject } from '../../../core/network/json_reader';
 
 /** How a delivery point's address was obtained; `gps` also covers the server-stored location. */
@@ -39,8 +40,9 @@ function storedText(value: unknown): string | undefined {
   return undefined;
 }
 
-function storedNumber(value: unknown): number | undefined {
-  return isNumber(value) && Number.isFinite(value) ? value : undefined;
+/** A stored coordinate; one of another type or off the map (`isOnMap` false) is missing. */
+function storedCoordinate(value: unknown, isOnMap: (degrees: number) => boolean): number | undefined {
+  return isNumber(value) && isOnMap(value) ? value : undefined;
 }
 
 /** One saved delivery address of the user. */
@@ -113,8 +115,8 @@ export class DeliveryPoint {
       id: id === '' ? legacyDeliveryPointId : id,
       label: storedText(field(json, 'label')) ?? blankLabelFallback,
       address: storedText(field(json, 'address')) ?? '',
-      latitude: storedNumber(field(json, 'lat')),
-      longitude: storedNumber(field(json, 'lng')),
+      latitude: storedCoordinate(field(json, 'lat'), isLatitude),
+      longitude: storedCoordinate(field(json, 'lng'), isLongitude),
       source: field(json, 'source') === DeliveryLocationSource.gps ? DeliveryLocationSource.gps : DeliveryLocationSource.manual,
       isDefault: field(json, 'isDefault') === true,
     });

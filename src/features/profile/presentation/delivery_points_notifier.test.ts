@@ -249,6 +249,15 @@ describe('start-up', () => {
       expect(app.shippingAddress()).toBe('4 Labone Crescent');
     });
 
+    it('keeps the address of a location off the map, without its coordinates', async () => {
+      const legacy = JSON.stringify({ label: '4 Labone Crescent', lat: 500, lng: -999, source: 'gps' });
+      const app = await start({ preferences: { [legacyDeliveryLocationKey]: legacy } });
+
+      expect(app.points()).toEqual([
+        expect.objectContaining({ label: 'Saved', address: '4 Labone Crescent', latitude: undefined, longitude: undefined }),
+      ]);
+    });
+
     it.each([
       ['a blank label', JSON.stringify({ label: '   ', lat: 5.5, lng: -0.1 })],
       ['text that is not JSON', '{label'],

@@ -1,6 +1,7 @@
 import { sharedPreferencesProvider } from '../../../core/data/shared_preferences_provider';
 import type { PreferencesStore } from '../../../core/data/preferences_store';
 import { DeviceLocation, type DeviceLocationFailure } from '../../../core/location/device_location';
+import { isLatitude, isLongitude } from '../../../core/location/geo_coordinates';
 import { haulnestApiProvider } from '../../../core/network/haulnest_api_provider';
 import { asJsonObject, field, isNumber, objectElements } from '../../../core/network/json_reader';
 import { parseJson } from '../../../core/network/json_parse';
@@ -126,8 +127,8 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
     const lat = field(legacy, 'lat');
     const lng = field(legacy, 'lng');
     const point = this._newPoint('Saved', address, {
-      latitude: isNumber(lat) ? lat : undefined,
-      longitude: isNumber(lng) ? lng : undefined,
+      latitude: isNumber(lat) && isLatitude(lat) ? lat : undefined,
+      longitude: isNumber(lng) && isLongitude(lng) ? lng : undefined,
       source: field(legacy, 'source') === 'gps' ? DeliveryLocationSource.gps : DeliveryLocationSource.manual,
       isDefault: true,
     });
