@@ -31,17 +31,23 @@ function isPaymentHost(hostname: string): boolean {
 
 /**
  * Whether the payment page may open an address, its first one included: the payment
- * callback, or an https address on one of the payment hosts or a subdomain of one.
- * Host names are compared whole, so look-alikes such as "paystack.evil.com" are refused.
+ * callback, or an https address on the default port of one of the payment hosts or a
+ * subdomain of one. Host names are compared whole, so look-alikes such as
+ * "paystack.evil.com" are refused; the payment service serves nothing on other ports.
+ *
+ * The address is read with the global `URL`, which must follow the URL standard as the web
+ * view does: on Android that is the one Expo installs, not React Native's own, which takes
+ * "https://evil.example/@checkout.paystack.com" for a payment host.
  *
  * @example allowsPaymentPageAddress('https://checkout.paystack.com/abc') // true
  * @example allowsPaymentPageAddress('https://paystack.evil.com/') // false
+ * @example allowsPaymentPageAddress('https://checkout.paystack.com:8443/abc') // false
  */
 function allowsPaymentPageAddress(address: string): boolean {
   const url = parseUrl(address);
   if (url === undefined) return false;
   if (isPaymentCallback(url)) return true;
-  return url.protocol === 'https:' && isPaymentHost(url.hostname);
+  return url.protocol === 'https:' && url.port === '' && isPaymentHost(url.hostname);
 }
 
 /** The online-payment settings: where the hosted page may go and where it comes back to. */
