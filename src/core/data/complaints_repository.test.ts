@@ -102,7 +102,7 @@ describe('ComplaintsRepository.submit', () => {
 });
 
 describe('ComplaintsRepository.fetchAll', () => {
-  it('keeps the complaints held only on the device beside the server list, newest first', async () => {
+  it('answers the device-only complaints, newest first, in front of the server list in the server’s order', async () => {
     const repo = await repository(
       { 'GET /complaints': okAnswer([serverComplaint('s1', 10), serverComplaint('s2', 30)]) },
       [pending('local-1', 20), pending('local-2', 40), new Complaint({ ...pending('s-old', 1), syncedToServer: true })],
@@ -110,7 +110,7 @@ describe('ComplaintsRepository.fetchAll', () => {
 
     const listed = await repo.fetchAll();
 
-    expect(listed.map((c) => c.id)).toEqual(['local-2', 's2', 'local-1', 's1']);
+    expect(listed.map((c) => c.id)).toEqual(['local-2', 'local-1', 's1', 's2']);
     expect((await storedComplaints()).map((c) => c.id).sort()).toEqual(['local-1', 'local-2', 's1', 's2']);
   });
 

@@ -1,4 +1,4 @@
-import { ComplaintsLocalStore, newestComplaintsFirst } from './complaints_local_store';
+import { ComplaintsLocalStore } from './complaints_local_store';
 import {
   builtInComplaintCategories,
   Complaint,
@@ -33,8 +33,9 @@ export class ComplaintsRepository {
   ) {}
 
   /**
-   * The server's list together with the complaints kept on the device only, newest first;
-   * the device copy alone when the server cannot be read or the copy cannot be written.
+   * The complaints kept on the device only (newest first), then the server's list in the
+   * server's order; the device copy alone when the server cannot be read or the copy cannot
+   * be written.
    */
   async fetchAll(): Promise<readonly Complaint[]> {
     try {
@@ -42,7 +43,7 @@ export class ComplaintsRepository {
       const keptOnDevice = (await this._local.loadAll()).filter((complaint) => !complaint.syncedToServer);
       // Written first so the cut to the stored maximum drops server copies, not the only copies.
       await this._local.replaceAll([...keptOnDevice, ...fromServer]);
-      return newestComplaintsFirst([...keptOnDevice, ...fromServer]);
+      return [...keptOnDevice, ...fromServer];
     } catch {
       return this._local.loadAll();
     }
