@@ -70,6 +70,11 @@ export function firstPresent(json: JsonObject, keys: readonly string[]): unknown
 /**
  * A value written as text: texts unchanged, numbers in their shortest decimal form,
  * booleans as "true"/"false", objects and lists as JSON. Absent values have none.
+ *
+ * A whole real reads like an integer: `JSON.parse` gives the same number for `5.0` and `5`,
+ * so both read "5", never "5.0". Telling them apart would mean parsing the JSON by hand.
+ *
+ * @example textForm(JSON.parse('{"v":5.0}').v) // '5'
  */
 export function textForm(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -88,7 +93,11 @@ export function toInteger(value: number): number {
   return Math.trunc(value) + 0;
 }
 
-/** A number when present; absent gives undefined; any other kind fails the read. */
+/**
+ * A number when present; absent gives undefined; any other kind fails the read. JSON's
+ * whole reals and integers are one kind here (`5.0` parses as `5`), so an integer field
+ * sent as `5.0` reads as 5, as a real field sent as `5` does.
+ */
 export function strictReal(json: JsonObject, key: string): number | undefined {
   const value = field(json, key);
   if (value === undefined) return undefined;
