@@ -21,6 +21,7 @@ import { navigationThemeFor } from '../core/theme/app_theme';
 import { useAppTheme } from '../core/theme/theme_extensions';
 import { SignInPromptSheetHost } from '../features/auth/presentation/auth_required_sheet';
 import { appLocaleProvider } from '../features/profile/presentation/app_locale_provider';
+import { SheetHost } from '../shared/presentation/sheet_host';
 import { SnackBarHost } from '../shared/presentation/snack_bar_host';
 import { showSnackBar } from '../shared/presentation/snack_bar';
 import { paperSettings } from '../shared/presentation/widgets/app_glyph_paper_settings';
@@ -73,6 +74,7 @@ export function HaulNestApp() {
             </ApiWarmup>
           </LocationWarmup>
           <SignInPromptSheetHost />
+          <SheetHost />
           <SnackBarHost />
         </PaperProvider>
       </SafeAreaProvider>
