@@ -3,6 +3,7 @@ import { sessionExpiryProvider } from '../../../core/auth/session_expiry';
 import type { SignUpRequest } from '../../../core/network/haulnest_api_answers';
 import { haulnestApiProvider } from '../../../core/network/haulnest_api_provider';
 import { Notifier, notifierProvider } from '../../../core/state';
+import { signInCartMergeProvider } from '../../cart/presentation/cart_sign_in_merge';
 import type { UserProfileData } from '../../profile/domain/user_profile_data';
 import { AuthState } from './auth_state';
 import { signInLocationPullProvider } from './sign_in_location_pull';
@@ -67,6 +68,8 @@ export class AuthStateNotifier extends Notifier<AuthState> {
       if (!this.mounted) return false;
       onProfile(user);
       this.state = AuthState.signedIn;
+      // The guest cart moves into the account's cart beside the location pull; the sign-in page joins it.
+      void this.ref.read(signInCartMergeProvider)();
       await this.ref.read(signInLocationPullProvider)();
       return true;
     } catch (error) {

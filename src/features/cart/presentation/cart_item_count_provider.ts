@@ -1,7 +1,8 @@
-import { provider } from '../../../core/state';
+import { AsyncValue, provider } from '../../../core/state';
+import { cartControllerProvider } from './cart_controller';
 
-/**
- * The number of cart lines (not units). A stand-in that counts none until the cart state
- * exists; the cart replaces it with the line count of its controller.
- */
-export const cartItemCountProvider = provider<number>(() => 0, { name: 'cartItemCountProvider', autoDispose: true });
+/** The number of cart lines, not of units; 0 while no list is loaded. The cart badges show it. */
+export const cartItemCountProvider = provider<number>(
+  (ref) => AsyncValue.valueOf(ref.watch(cartControllerProvider))?.length ?? 0,
+  { name: 'cartItemCountProvider', autoDispose: true },
+);

@@ -1,0 +1,43 @@
+import { ecommerceRepositoryProvider } from '../../../core/data/api_ecommerce_repository';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, provider } from '../../../core/state';
+import type { Product } from '../../products/domain/product';
+
+type Products = readonly Product[];
+
+/** The wishlist on the device, oldest first; a product's identity in it is its id. */
+export class WishlistController extends AsyncNotifier<Products> {
+  build(): Promise<Products> {
+    return this.ref.watch(ecommerceRepositoryProvider).getWishlist();
+  }
+
+  /**
+   * Adds the product when no product with its id is listed, else removes every one with that id.
+   * The heart changes at once; when storing fails the list is put back and the failure passed on.
+   */
+  async toggleWishlist(product: Product): Promise<void> {
+    const before = AsyncValue.valueOf(this.state) ?? [];
+    const listed = before.some((entry) => entry.id === product.id);
+    this.state = AsyncValue.data(listed ? before.filter((entry) => entry.id !== product.id) : [...before, product]);
+    try {
+      await this.ref.read(ecommerceRepositoryProvider).toggleWishlist(product);
+    } catch (error) {
+      if (this.mounted) this.state = AsyncValue.data(before);
+      throw error;
+    }
+  }
+}
+
+export const wishlistControllerProvider = asyncNotifierProvider(() => new WishlistController(), {
+  name: 'wishlistControllerProvider',
+});
+
+/**
+ * Whether the loaded wishlist holds the product; false while it loads or after a failure.
+ * Only the cards whose flag changes are told, so one heart re-renders one card.
+ */
+export const isInWishlistProvider = family((productId: string) =>
+  provider<boolean>(
+    (ref) => (AsyncValue.valueOf(ref.watch(wishlistControllerProvider)) ?? []).some((entry) => entry.id === productId),
+    { name: `isInWishlistProvider(${productId})`, autoDispose: true },
+  ),
+);
