@@ -190,6 +190,25 @@ describe('connection errors from the HTTP chain', () => {
   });
 });
 
+describe('answers from the backend', () => {
+  it('tells each listener of every successful answer, whatever the status, until it unsubscribes', async () => {
+    const { controller } = start(NetInfoStateType.wifi);
+    await settle();
+    const heard = jest.fn();
+    const unsubscribe = controller().onBackendAnswer(heard);
+
+    controller().noteTransportSuccess();
+    controller().noteTransportSuccess();
+    await settle();
+    unsubscribe();
+    controller().noteTransportSuccess();
+    await settle();
+
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+});
+
 describe('link checks', () => {
   it('drops the result of a check that finishes after a newer one', async () => {
     const { links, status, controller } = start(NetInfoStateType.wifi);

@@ -17,11 +17,13 @@ export class ConnectivityController extends Notifier<ConnectivityStatus> {
   private _checkGeneration = 0;
   private _consecutiveFailures = 0;
   private _inStartupGrace = true;
+  private readonly _answerListeners = new Set<() => void>();
 
   build(): ConnectivityStatus {
     this.ref.onDispose(() => {
       this._linkSubscription?.();
       clearTimeout(this._graceTimer);
+      this._answerListeners.clear();
     });
     // A phone that has just started often reports no link for a moment; saying "offline" then would be wrong.
     this._graceTimer = setTimeout(() => {
@@ -55,6 +57,18 @@ export class ConnectivityController extends Notifier<ConnectivityStatus> {
   noteTransportSuccess(): void {
     this._consecutiveFailures = 0;
     if (this.mounted && this.state === 'unreachable') void this.refresh();
+    // Each after the response has gone on: a listener's fault must not fail the request.
+    for (const listener of this._answerListeners) queueMicrotask(listener);
+  }
+
+  /**
+   * Calls `listener` after every successful answer of the backend, including those that
+   * leave the status as it was (a server that answered 503 and now answers again never
+   * looked offline); answers an unsubscribe.
+   */
+  onBackendAnswer(listener: () => void): () => void {
+    this._answerListeners.add(listener);
+    return () => this._answerListeners.delete(listener);
   }
 
   private async _checkUnreachable(): Promise<void> {

@@ -1,3 +1,4 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import * as SecureStore from 'expo-secure-store';
 
 import {
@@ -9,12 +10,15 @@ import {
   storedToken,
   type ScriptedRoutes,
 } from '../../../test_support/scripted_api_session';
+import type { ScriptedAnswer } from '../../../test_support/scripted_http_adapter';
+import { connectivityControllerProvider } from '../../../core/network/connectivity_provider';
 import type { UserProfileData } from '../../profile/domain/user_profile_data';
 import { AuthState } from './auth_state';
-import { authStateProvider } from './auth_state_notifier';
+import { authStateProvider, type AuthStateNotifier } from './auth_state_notifier';
 import { signInLocationPullProvider } from './sign_in_location_pull';
 
 const amaJson = { name: 'Ama Mensah', email: 'ama@haulnest.test', phone: '0244000000', reward_points: 2450 };
+const kofiJson = { name: 'Kofi Boateng', email: 'kofi@haulnest.test', phone: '0200000000', reward_points: 320 };
 const signedInAnswer = okAnswer({ access_token: 'tok-new', token_type: 'Bearer', user: amaJson });
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -75,42 +79,51 @@ describe('restoreSession', () => {
     expect(await storedToken()).toBe('tok');
   });
 
-  it.each([
+  it.each<[string, ScriptedAnswer]>([
     ['answers 500', refusedAnswer(500, 'Internal error')],
-    ['answers 401', refusedAnswer(401, 'Token expired')],
+    ['answers 503 to every attempt', refusedAnswer(503, 'Service unavailable')],
+    ['drops the connection on every attempt', offlineAnswer],
+    ['times out on every attempt', { failure: 'timeout' }],
+    ['answers text that is not JSON', { status: 200, body: '<html>captive portal</html>' }],
     ['sends no user', okAnswer({})],
-  ])('clears the token and signs out when the server %s', async (_case, answer) => {
+  ])('keeps the token but starts signed out for this run when the server %s', async (_case, answer) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const { auth, state } = await session({ 'GET /auth/me': answer }, 'tok');
     const onProfile = jest.fn();
 
+    const restoring = auth.restoreSession(onProfile);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await restoring;
+
+    expect(onProfile).not.toHaveBeenCalled();
+    expect(state()).toEqual(AuthState.signedOut);
+    expect(await storedToken()).toBe('tok');
+  });
+
+  it.each([
+    ['401', refusedAnswer(401, 'Token expired')],
+    ['403', refusedAnswer(403, 'Account disabled')],
+  ])('clears the token and signs out when the server refuses it with %s', async (_case, answer) => {
+    const { auth, state, routesSent } = await session({ 'GET /auth/me': answer }, 'tok');
+    const onProfile = jest.fn();
+
     await auth.restoreSession(onProfile);
+    await flush();
 
     expect(onProfile).not.toHaveBeenCalled();
     expect(state()).toEqual(AuthState.signedOut);
     expect(await storedToken()).toBeNull();
+    expect(routesSent()).toEqual(['GET /auth/me']);
   });
 
-  it('clears the token and signs out when the device is offline, after the retries', async () => {
-    const { auth, state, routesSent } = await session({ 'GET /auth/me': offlineAnswer }, 'tok');
-    jest.useFakeTimers();
-
-    const restoring = auth.restoreSession(jest.fn());
-    await jest.advanceTimersByTimeAsync(20_000);
-    await restoring;
-
-    expect(routesSent()).toEqual(Array(5).fill('GET /auth/me'));
-    expect(state()).toEqual(AuthState.signedOut);
-    expect(await storedToken()).toBeNull();
-  });
-
-  it('clears the token when the location pull fails', async () => {
+  it('keeps the token but signs out for this run when the location pull fails', async () => {
     const { auth, state, locationPull } = await session({ 'GET /auth/me': okAnswer({ user: amaJson }) }, 'tok');
     locationPull.mockRejectedValueOnce(new Error('pull failed'));
 
     await auth.restoreSession(jest.fn());
 
     expect(state()).toEqual(AuthState.signedOut);
-    expect(await storedToken()).toBeNull();
+    expect(await storedToken()).toBe('tok');
   });
 
   it('does nothing with an empty stored token', async () => {
@@ -123,6 +136,114 @@ describe('restoreSession', () => {
     expect(onProfile).not.toHaveBeenCalled();
     expect(state()).toEqual(AuthState.signedOut);
     expect(states).toEqual([AuthState.signedOut]);
+  });
+});
+
+describe('restoring by itself once the server answers again', () => {
+  const meRoute = (...answers: ScriptedAnswer[]) => ({ 'GET /auth/me': answers, 'GET /health': okAnswer({}) });
+  // The HTTP chain makes five attempts at a 503 or a lost connection.
+  const fiveTimes = (answer: ScriptedAnswer): ScriptedAnswer[] => Array<ScriptedAnswer>(5).fill(answer);
+  const meCalls = (routesSent: () => string[]) => routesSent().filter((route) => route === 'GET /auth/me').length;
+
+  /** A run whose start-up restore failed for a passing reason. */
+  async function afterFailedRestore(routes: ScriptedRoutes) {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
+    const run = await session(routes, 'tok');
+    const profiles: UserProfileData[] = [];
+    const restoring = run.auth.restoreSession((user) => profiles.push(user));
+    await jest.advanceTimersByTimeAsync(20_000);
+    await restoring;
+    expect(run.state()).toEqual(AuthState.signedOut);
+    return { ...run, profiles };
+  }
+
+  // Lets a restore that an answer or a link change started run to its end.
+  const settle = flush;
+
+  it('signs in again without the password when another request gets an answer', async () => {
+    const run = await afterFailedRestore(meRoute(...fiveTimes(refusedAnswer(503, 'Waking up')), okAnswer({ user: amaJson })));
+
+    await run.api.healthCheck();
+    await settle();
+
+    expect(run.state()).toEqual(AuthState.signedIn);
+    expect(run.profiles.map((user) => user.name)).toEqual(['Ama Mensah']);
+    expect(run.locationPull).toHaveBeenCalledTimes(1);
+    expect(await storedToken()).toBe('tok');
+  });
+
+  it('signs in again when the device’s network comes back', async () => {
+    const linkListeners: (() => void)[] = [];
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      linkListeners.push(() => listener({} as NetInfoState));
+      return () => undefined;
+    });
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ type: NetInfoStateType.none } as NetInfoState);
+    try {
+      const run = await afterFailedRestore(meRoute(...fiveTimes(offlineAnswer), okAnswer({ user: amaJson })));
+      expect(run.container.read(connectivityControllerProvider)).toBe('offline');
+
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ type: NetInfoStateType.wifi } as NetInfoState);
+      for (const linkChanged of linkListeners) linkChanged();
+      await settle();
+
+      expect(run.state()).toEqual(AuthState.signedIn);
+      expect(meCalls(run.routesSent)).toBe(6);
+    } finally {
+      jest.mocked(NetInfo.addEventListener).mockReset().mockReturnValue(jest.fn());
+      jest.mocked(NetInfo.fetch).mockReset().mockResolvedValue({ type: NetInfoStateType.cellular } as NetInfoState);
+    }
+  });
+
+  it('asks once at a time, and waits longer between attempts while the server keeps failing', async () => {
+    const run = await afterFailedRestore(meRoute(refusedAnswer(500, 'Bug'), refusedAnswer(500, 'Bug'), okAnswer({ user: amaJson })));
+
+    await Promise.all([run.api.healthCheck(), run.api.healthCheck()]);
+    await settle();
+    expect(meCalls(run.routesSent)).toBe(2);
+    expect(run.state()).toEqual(AuthState.signedOut);
+
+    await jest.advanceTimersByTimeAsync(29_000);
+    await run.api.healthCheck();
+    await settle();
+    expect(meCalls(run.routesSent)).toBe(2);
+
+    await jest.advanceTimersByTimeAsync(1_000);
+    await run.api.healthCheck();
+    await settle();
+    expect(meCalls(run.routesSent)).toBe(3);
+    expect(run.state()).toEqual(AuthState.signedIn);
+  });
+
+  it('clears the token when the server then refuses it, and stops asking', async () => {
+    const run = await afterFailedRestore(meRoute(...fiveTimes(refusedAnswer(503, 'Waking up')), refusedAnswer(401, 'Token expired')));
+
+    await run.api.healthCheck();
+    await settle();
+    await run.api.healthCheck();
+    await settle();
+
+    expect(run.state()).toEqual(AuthState.signedOut);
+    expect(await storedToken()).toBeNull();
+    expect(meCalls(run.routesSent)).toBe(6);
+  });
+
+  it.each([
+    ['a sign-in by hand', (auth: AuthStateNotifier) => auth.signIn({ email: 'ama@haulnest.test', password: 'password123', onProfile: jest.fn() })],
+    ['a sign-out', (auth: AuthStateNotifier) => auth.signOut()],
+  ])('stops waiting after %s', async (_case, act) => {
+    const run = await afterFailedRestore({
+      ...meRoute(...fiveTimes(refusedAnswer(503, 'Waking up')), okAnswer({ user: kofiJson })),
+      'POST /auth/signin': signedInAnswer,
+      'DELETE /location': okAnswer({}),
+    });
+
+    await act(run.auth);
+    await run.api.healthCheck();
+    await settle();
+
+    expect(meCalls(run.routesSent)).toBe(5);
+    expect(run.profiles).toEqual([]);
   });
 });
 
