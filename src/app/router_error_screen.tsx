@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { DebugAnalyzer } from '../core/debug/debug_analyzer';
 import { useAppTheme } from '../core/theme/theme_extensions';
 import type { RouterErrorProps } from '../core/routing/app_router';
 import { useAppRouter } from '../core/routing/route_hooks';
+import { AppButton } from '../shared/presentation/widgets/app_button';
 import { AppPageHeader } from '../shared/presentation/widgets/app_page_header';
 
 export const DEBUG_ANALYZER_LOCATION = '/debug/analyzer';
@@ -34,16 +35,16 @@ export function RouterErrorScreen({ location, error, analyzer = DebugAnalyzer.in
         <Text selectable style={styles.location} testID="router-error-location">
           {location}
         </Text>
-        <Button mode="contained" onPress={() => router.go('/home')} testID="router-error-home">
+        <AppButton onPress={() => router.go('/home')} testID="router-error-home">
           Go to home
-        </Button>
-        <Button mode="text" onPress={() => router.go('/signin')} testID="router-error-sign-in">
+        </AppButton>
+        <AppButton mode="text" onPress={() => router.go('/signin')} testID="router-error-sign-in">
           Sign in
-        </Button>
+        </AppButton>
         {analyzer.enabled ? (
-          <Button mode="text" onPress={() => void router.push(DEBUG_ANALYZER_LOCATION)} testID="router-error-debug">
+          <AppButton mode="text" onPress={() => void router.push(DEBUG_ANALYZER_LOCATION)} testID="router-error-debug">
             Open Debug Analyzer
-          </Button>
+          </AppButton>
         ) : null}
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { routerProvider } from '../app/app_router_provider';
@@ -58,11 +58,7 @@ export async function renderApp({ location = '/', routes = {}, token, preference
   return { ...session, ...view, user, router: session.container.read(routerProvider) };
 }
 
-/**
- * Taps a tab of the navigation bar (`tab-home`, `tab-orders`, …). The bar takes taps only once
- * it has been laid out, which the test renderer never does by itself.
- */
+/** Taps a tab of the navigation bar (`tab-home`, `tab-orders`, …). */
 export async function tapTab(user: ReturnType<typeof userEvent.setup>, tab: string): Promise<void> {
-  fireEvent(screen.getByTestId('main-navigation-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
   await user.press(screen.getByTestId(tab));
 }

@@ -32,23 +32,19 @@ export interface NavigationBarLook {
 }
 
 /**
- * The component settings of one theme. Paper has no per-component theme, so pages spread
- * these into the component: `<Button {...components.containedButton} onPress={...}>`,
- * `<TextInput {...components.textInput} label="E-mail" />`. An entry left empty keeps
- * Paper's own look. Text buttons and icons need none: Paper draws them in the scheme's
- * primary and on-surface colours, which are the app's.
+ * The component looks of one theme. Paper has no per-component theme, so each look has one
+ * reader, the component that pages use in place of Paper's: `AppButton` (the two button looks),
+ * `AppTextInput`, `AppSheet`, `AppPageHeader`, the snack-bar host and the tab bar. Text buttons
+ * and icons need none: Paper draws them in the scheme's primary and on-surface colours, which
+ * are the app's. The page background is the navigation theme's and `appScaffoldBackground`.
  */
 export interface AppComponentStyles {
-  /** The page background behind every screen. */
-  readonly scaffold: Readonly<ViewStyle>;
   readonly appBar: AppBarLook;
   /** A filled button: Paper's contained mode, flat, radius 14, label 15 bold. */
   readonly containedButton: ButtonLook;
   readonly outlinedButton: ButtonLook;
   /** A filled field with a floating label, outlined only while focused. */
   readonly textInput: TextInputLook;
-  readonly card: Readonly<{ mode: 'elevated' | 'contained'; style?: ViewStyle }>;
-  readonly divider: Readonly<ViewStyle>;
   /** The sheet's background style (also the modal fallback's). */
   readonly bottomSheet: Readonly<ViewStyle>;
   /** Its colours come from the scheme's inverse roles, which Paper's snack bar reads. */
@@ -60,7 +56,6 @@ const buttonLabel = { fontSize: 15, marginVertical: 16 } as const;
 
 export function componentStylesFor(palette: AppPalette, isDark: boolean): AppComponentStyles {
   return {
-    scaffold: { backgroundColor: palette.scaffoldBackground },
     appBar: {
       backgroundColor: palette.appBarBackground,
       foregroundColor: palette.appBarForeground,
@@ -90,18 +85,6 @@ export function componentStylesFor(palette: AppPalette, isDark: boolean): AppCom
       style: { backgroundColor: palette.textFieldFill },
       contentStyle: { paddingHorizontal: 16 },
     },
-    card: isDark
-      ? {
-          mode: 'contained',
-          style: {
-            backgroundColor: darkOnly.cardSurface,
-            borderRadius: 20,
-            borderWidth: 1,
-            borderColor: darkOnly.cardBorder,
-          },
-        }
-      : { mode: 'elevated' },
-    divider: isDark ? { backgroundColor: darkOnly.divider, height: 1 } : {},
     bottomSheet: { backgroundColor: isDark ? darkOnly.sheetBackground : palette.scheme.surface },
     snackBar: isDark ? { borderRadius: 12 } : {},
     navigationBar: {

@@ -139,11 +139,8 @@ export const darkPalette: AppPalette = {
   warningBorder: withOpacity(orange, 0.45),
 };
 
-/** Only in dark mode: the light theme leaves cards, dividers and snack bars to the toolkit. */
+/** Only in dark mode: the light theme leaves sheets and snack bars to the toolkit. */
 export const darkOnly = {
-  cardSurface: '#262B31',
-  cardBorder: '#3A4249',
-  divider: '#3A4249',
   sheetBackground: '#262B31',
   snackBarBackground: '#343A42',
   snackBarText: '#E8EAED',

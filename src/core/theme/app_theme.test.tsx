@@ -1,6 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { Button, MD3DarkTheme, MD3LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { appFontSources } from './app_fonts';
 import { AppTheme, navigationThemeFor, type AppPaperTheme } from './app_theme';
@@ -99,40 +98,5 @@ describe('navigationThemeFor', () => {
 
   it('answers the same object for the same theme', () => {
     expect(navigationThemeFor(AppTheme.darkTheme)).toBe(navigationThemeFor(AppTheme.darkTheme));
-  });
-});
-
-describe('Paper under the app themes', () => {
-  it('draws the dark snack bar in #343A42 with #E8EAED text and corners of 12', () => {
-    const theme = AppTheme.darkTheme;
-    render(
-      <PaperProvider theme={theme}>
-        <Snackbar visible onDismiss={() => undefined} style={theme.components.snackBar} testID="bar">
-          Saved
-        </Snackbar>
-      </PaperProvider>,
-    );
-
-    expect(StyleSheet.flatten(screen.getByTestId('bar').props.style)).toMatchObject({
-      backgroundColor: '#343A42',
-      borderRadius: 12,
-    });
-    expect(StyleSheet.flatten(screen.getByText('Saved').props.style)).toMatchObject({ color: '#E8EAED' });
-  });
-
-  it.each(themes)('draws a %s filled button in brand teal with corners of 14 and a white label', (_mode, theme) => {
-    render(
-      <PaperProvider theme={theme}>
-        <Button {...theme.components.containedButton} testID="pay">
-          Pay
-        </Button>
-      </PaperProvider>,
-    );
-
-    expect(StyleSheet.flatten(screen.getByTestId('pay-container').props.style)).toMatchObject({
-      backgroundColor: '#1B5E62',
-      borderRadius: 14,
-    });
-    expect(StyleSheet.flatten(screen.getByText('Pay').props.style)).toMatchObject({ color: '#FFFFFF', fontFamily: 'Outfit_700Bold' });
   });
 });

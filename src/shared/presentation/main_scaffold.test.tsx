@@ -1,4 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { okAnswer } from '../../test_support/scripted_api_session';
 import { authStateProvider } from '../../features/auth/presentation/auth_state_notifier';
@@ -18,10 +20,12 @@ describe('the cart tab badge', () => {
     [99, '99'],
     [100, '99+'],
     [250, '99+'],
-  ])('shows %i cart lines as "%s"', async (lines, label) => {
+  ])('shows %i cart lines as "%s", which the tab also tells screen readers', async (lines, label) => {
     await renderApp({ location: '/home', overrides: [cartItemCountProvider.overrideWithValue(lines)] });
 
-    expect(within(screen.getByTestId('tab-cart-badge')).getByText(label)).toBeOnTheScreen();
+    const badge = screen.getByTestId('tab-cart-badge', { includeHiddenElements: true });
+    expect(within(badge).getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: `Cart, ${label}` })).toBeOnTheScreen();
   });
 
   it('shows no badge for an empty cart', async () => {
@@ -29,6 +33,44 @@ describe('the cart tab badge', () => {
 
     expect(screen.getByTestId('tab-cart-icon', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('tab-cart-badge', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Cart' })).toBeOnTheScreen();
+  });
+});
+
+describe('the navigation bar', () => {
+  afterEach(() => jest.mocked(useColorScheme).mockReset());
+
+  it.each([
+    ['light', '#FFFFFF', '#1B5E62'],
+    ['dark', '#1A1D21', '#6EC8D4'],
+  ] as const)('is 64 high with elevation 8 in %s mode, the selected icon white on a %s bar\'s %s indicator', async (scheme, bar, indicator) => {
+    jest.mocked(useColorScheme).mockReturnValue(scheme);
+    await renderApp({ location: '/cart' });
+
+    expect(StyleSheet.flatten(screen.getByTestId('main-navigation-bar').props.style)).toMatchObject({
+      height: 64,
+      elevation: 8,
+      backgroundColor: bar,
+    });
+    const icon = screen.getByTestId('tab-cart-icon-selected', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: '#FFFFFF' });
+    const drawn = screen.getByTestId('tab-cart-indicator', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ backgroundColor: indicator });
+  });
+
+  it.each([
+    ['/home', 'Home'],
+    ['/wishlist', 'Wishlist'],
+  ])('at %s marks only the %s tab selected, each tab named once by its label', async (location, selected) => {
+    await renderApp({ location });
+
+    const bar = screen.getByTestId('main-navigation-bar');
+    expect(bar.props.role).toBe('tablist');
+    const labelsOf = (tabs: readonly ReactTestInstance[]) => tabs.map((tab) => tab.props.accessibilityLabel);
+    expect(labelsOf(within(bar).getAllByRole('tab'))).toEqual(['Home', 'Orders', 'Cart', 'Wishlist', 'Profile']);
+    expect(labelsOf(within(bar).getAllByRole('tab', { selected: true }))).toEqual([selected]);
+    expect(within(bar).queryByText(selected)).toBeNull();
+    expect(within(bar).getAllByText(selected, { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 

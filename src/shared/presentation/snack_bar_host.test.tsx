@@ -1,4 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/app_theme';
 
 import { DEFAULT_SNACK_BAR_DURATION_MS, hideSnackBar, showSnackBar } from './snack_bar';
 import { SnackBarHost } from './snack_bar_host';
@@ -90,5 +94,26 @@ describe('SnackBarHost', () => {
     await advance(EXIT_MS);
 
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});
+
+describe('SnackBarHost in the theme\'s looks', () => {
+  afterEach(() => jest.mocked(useColorScheme).mockReset());
+
+  it.each([
+    ['dark', '#343A42', '#E8EAED', 12],
+    ['light', '#212529', '#FFFFFF', 4],
+  ] as const)('draws a %s bar in %s with %s text and corners of %i', async (scheme, background, text, radius) => {
+    jest.mocked(useColorScheme).mockReturnValue(scheme);
+    render(
+      <PaperProvider theme={scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <SnackBarHost />
+      </PaperProvider>,
+    );
+
+    await show({ message: 'Saved' });
+
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style)).toMatchObject({ backgroundColor: background, borderRadius: radius });
+    expect(StyleSheet.flatten(screen.getByText('Saved').props.style)).toMatchObject({ color: text });
   });
 });

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app_theme';
 import { renderWithProviders } from '../../../test_support/render_with_providers';
@@ -58,5 +58,42 @@ describe('the sign-in sheet', () => {
     await expect(first).resolves.toBeUndefined();
     expect(screen.getByText('Sign in to view profile')).toBeOnTheScreen();
     expect(screen.queryByText(ordersSheet.title)).toBeNull();
+  });
+});
+
+describe('the sign-in sheet in the theme\'s looks', () => {
+  afterEach(() => jest.mocked(useColorScheme).mockReset());
+
+  it.each([
+    ['light', '#FFFFFF', { text: '#212529', outline: '#E0E0E0' }],
+    ['dark', '#262B31', { text: '#E8EAED', outline: '#5A6672' }],
+  ] as const)('in %s mode lies on %s, "Create account" outlined 1 wide in its outline colour', (scheme, background, outlined) => {
+    jest.mocked(useColorScheme).mockReturnValue(scheme);
+    renderWithProviders(<View />);
+
+    void openSheet();
+
+    expect(StyleSheet.flatten(screen.getByTestId('sign-in-prompt-surface').props.style)).toMatchObject({
+      backgroundColor: background,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('sign-in-prompt-sign-up-container').props.style)).toMatchObject({
+      borderWidth: 1,
+      borderColor: outlined.outline,
+      borderRadius: 14,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Create account').props.style)).toMatchObject({
+      color: outlined.text,
+      fontFamily: 'Outfit_600SemiBold',
+      fontSize: 15,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('sign-in-prompt-sign-in-container').props.style)).toMatchObject({
+      backgroundColor: '#1B5E62',
+      borderRadius: 14,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Not now').props.style)).toMatchObject({
+      color: scheme === 'dark' ? '#6EC8D4' : '#1B5E62',
+    });
   });
 });

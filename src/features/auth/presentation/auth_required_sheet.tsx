@@ -1,11 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native-paper';
 
+import { appFont } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color_opacity';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
+import { AppButton } from '../../../shared/presentation/widgets/app_button';
 import { AppGlyph } from '../../../shared/presentation/widgets/app_glyph';
+import { AppSheet } from '../../../shared/presentation/widgets/app_sheet';
 
 /** What the guest chose on the sheet; closing it without a choice answers none. */
 export type AuthRequiredChoice = 'signIn' | 'signUp';
@@ -63,54 +65,37 @@ export function showSignInPromptSheet(content: SignInPromptContent): Promise<Aut
 export function SignInPromptSheetHost() {
   const sheet = useSyncExternalStore(subscribe, current, current);
   const { theme, appMutedText } = useAppTheme();
-  const { bottom } = useSafeAreaInsets();
   if (!sheet) return null;
   const { key, content } = sheet;
   const { primary } = theme.colors;
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={() => close(key, undefined)}
-        style={styles.bottom}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 16 + bottom }]}
-        testID="sign-in-prompt"
-      >
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(primary, 0.12) }]}>
-          <AppGlyph codePoint={content.icon} size={32} color={primary} testID="sign-in-prompt-icon" />
-        </View>
-        <Text variant="titleLarge" style={styles.title}>
-          {content.title}
-        </Text>
-        <Text variant="bodyMedium" style={[styles.message, { color: appMutedText }]}>
-          {content.message}
-        </Text>
-        <Button mode="contained" style={styles.wide} onPress={() => close(key, 'signIn')} testID="sign-in-prompt-sign-in">
-          Sign in
-        </Button>
-        <Button mode="outlined" style={styles.wide} onPress={() => close(key, 'signUp')} testID="sign-in-prompt-sign-up">
-          Create account
-        </Button>
-        <Button mode="text" onPress={() => close(key, undefined)} testID="sign-in-prompt-not-now">
-          Not now
-        </Button>
-      </Modal>
-    </Portal>
+    <AppSheet onDismiss={() => close(key, undefined)} contentStyle={styles.column} testID="sign-in-prompt">
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(primary, 0.12) }]}>
+        <AppGlyph codePoint={content.icon} size={32} color={primary} testID="sign-in-prompt-icon" />
+      </View>
+      <Text variant="titleLarge" style={styles.title}>
+        {content.title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.message, { color: appMutedText }]}>
+        {content.message}
+      </Text>
+      <AppButton style={styles.wide} onPress={() => close(key, 'signIn')} testID="sign-in-prompt-sign-in">
+        Sign in
+      </AppButton>
+      <AppButton mode="outlined" style={styles.wide} onPress={() => close(key, 'signUp')} testID="sign-in-prompt-sign-up">
+        Create account
+      </AppButton>
+      <AppButton mode="text" onPress={() => close(key, undefined)} testID="sign-in-prompt-not-now">
+        Not now
+      </AppButton>
+    </AppSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 28,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    gap: 12,
-  },
+  column: { alignItems: 'center', gap: 12 },
   iconBox: { width: 64, height: 64, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: 'bold', textAlign: 'center' },
+  title: { ...appFont(700), textAlign: 'center' },
   message: { textAlign: 'center', marginBottom: 8 },
   wide: { alignSelf: 'stretch' },
 });

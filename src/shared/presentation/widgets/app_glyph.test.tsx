@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, IconButton, PaperProvider, SegmentedButtons } from 'react-native-paper';
+import { IconButton, PaperProvider, SegmentedButtons } from 'react-native-paper';
 
 import lucideCodePoints from 'lucide-static/font/codepoints.json';
 
 import { AppTheme } from '../../../core/theme/app_theme';
+import { AppButton } from './app_button';
 import { AppGlyph, glyphIcon } from './app_glyph';
 import { paperIconCodePoint, paperSettings } from './app_glyph_paper_settings';
 import { LucideGlyphs } from './lucide_glyphs';
@@ -55,9 +56,9 @@ describe('AppGlyph', () => {
 describe('paperSettings', () => {
   it('draws a Paper button icon given by Lucide name as that glyph, in the label colour', () => {
     renderWithPaper(
-      <Button {...AppTheme.lightTheme.components.containedButton} icon="shopping-cart" testID="add">
+      <AppButton icon="shopping-cart" testID="add">
         Add to Cart
-      </Button>,
+      </AppButton>,
     );
 
     expect(drawnGlyphs()).toEqual([{ codePoint: 0xe15c, fontFamily: 'lucide', color: '#FFFFFF', size: 15 }]);
