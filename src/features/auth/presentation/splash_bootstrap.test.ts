@@ -1,4 +1,10 @@
-import { runSplashBootstrap, splashStatusText, type SplashBootstrapDeps } from './splash_bootstrap';
+import {
+  runSplashBootstrap,
+  SPLASH_MINIMUM_MS,
+  SPLASH_WAIT_CAP_MS,
+  splashStatusText,
+  type SplashBootstrapDeps,
+} from './splash_bootstrap';
 import { splashHandoffPending } from './splash_handoff_flag';
 
 interface Deferred {
@@ -92,20 +98,76 @@ describe('waiting', () => {
   });
 
   it.each([
-    ['the wake-up', 'wakeServer'],
-    ['the restore', 'restoreSession'],
-  ] as const)('waits for %s however long it takes, keeping "Almost there…"', async (_label, slow) => {
-    const pending = deferred();
+    ['the wake-up', ['wakeServer']],
+    ['the restore', ['restoreSession']],
+    ['both', ['wakeServer', 'restoreSession']],
+  ] as const)('waits for %s up to 10 s past the minimum time, keeping "Almost there…", then moves on', async (_label, slow) => {
+    const never = () => new Promise<void>(() => undefined);
     const splash = recordingPage();
-    void runSplashBootstrap(depsWith({ [slow]: () => pending.promise }), splash.page);
+    void runSplashBootstrap(depsWith(Object.fromEntries(slow.map((name) => [name, never]))), splash.page);
 
-    await jest.advanceTimersByTimeAsync(60_000);
+    await jest.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS + SPLASH_WAIT_CAP_MS - 1);
     expect(splash.events).toEqual([]);
     expect(splashStatusText(splash.step)).toBe('Almost there…');
 
-    pending.resolve();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(splash.events).toEqual(['exit']);
     await jest.advanceTimersByTimeAsync(780);
     expect(splash.events).toEqual(['exit', 'go /onboarding']);
+  });
+
+  it('leaves as soon as a slow wake-up ends within the cap', async () => {
+    const wake = deferred();
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith({ wakeServer: () => wake.promise }), splash.page);
+
+    await jest.advanceTimersByTimeAsync(6000);
+    wake.resolve();
+    await jest.advanceTimersByTimeAsync(780);
+
+    expect(splash.events).toEqual(['exit', 'go /onboarding']);
+  });
+
+  it('takes a stored sign-in home at the cap while its restore goes on, and leaves the depot check running', async () => {
+    const restore = deferred();
+    const check = deferred();
+    const deps = depsWith({
+      restoreSession: () => restore.promise,
+      isSignedIn: () => true,
+      ensureUserLocationAndDepot: jest.fn(() => check.promise),
+    });
+    const splash = recordingPage();
+    void runSplashBootstrap(deps, splash.page);
+
+    await jest.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS + SPLASH_WAIT_CAP_MS + 780);
+
+    expect(splash.events).toEqual(['exit', 'go /home (hand-off raised)']);
+    expect(deps.ensureUserLocationAndDepot).toHaveBeenCalledTimes(1);
+    check.reject(new Error('Failed to load depots'));
+    restore.resolve();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(splash.events).toEqual(['exit', 'go /home (hand-off raised)']);
+  });
+
+  it('does not let the depot check hold the splash past the cap either', async () => {
+    const restore = deferred();
+    const splash = recordingPage();
+    void runSplashBootstrap(
+      depsWith({
+        restoreSession: () => restore.promise,
+        isSignedIn: () => true,
+        ensureUserLocationAndDepot: () => new Promise<void>(() => undefined),
+      }),
+      splash.page,
+    );
+
+    await jest.advanceTimersByTimeAsync(9000);
+    restore.resolve();
+    await jest.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS + SPLASH_WAIT_CAP_MS - 9000 - 1);
+    expect(splash.events).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(1 + 780);
+    expect(splash.events).toEqual(['exit', 'go /home (hand-off raised)']);
   });
 
   it.each([

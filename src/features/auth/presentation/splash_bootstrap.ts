@@ -5,6 +5,13 @@ import { wait } from '../../../core/async/wait';
 export const SPLASH_MINIMUM_MS = 1100;
 /** The exit animation, played before the splash navigates away. */
 export const SPLASH_EXIT_MS = 780;
+/**
+ * How long past the minimum display time the splash waits for the server wake-up, the
+ * sign-in restore and a signed-in user's depot check before it moves on regardless. Offline
+ * the wake-up alone can take over 90 s (four health checks, each retried by the HTTP chain);
+ * they all carry on in the background, and the connection banner tells the user why.
+ */
+export const SPLASH_WAIT_CAP_MS = 10_000;
 
 export const SPLASH_STATUS_TEXTS = [
   'Waking HaulNest servers…',
@@ -48,31 +55,42 @@ export const ONBOARDING_LOCATION = '/onboarding';
 
 /**
  * The splash's start-up run: wait for the minimum time, the server wake-up and the sign-in
- * restore together, pick the destination, play the exit and navigate. Stops without
- * navigating once the page is gone.
+ * restore together, but no longer than `SPLASH_WAIT_CAP_MS` past the minimum; pick the
+ * destination, play the exit and navigate. Stops without navigating once the page is gone.
+ *
+ * At the cap a restore still under way counts as what the sign-in state says then: a stored
+ * sign-in goes home (the restore signs out later if it must), a guest goes by the onboarding.
  */
 export async function runSplashBootstrap(deps: SplashBootstrapDeps, page: SplashPage): Promise<void> {
   page.advanceStatus();
   const minimum = wait(SPLASH_MINIMUM_MS);
+  const cap = wait(SPLASH_MINIMUM_MS + SPLASH_WAIT_CAP_MS);
   const wake = settled(deps.wakeServer);
   page.advanceStatus();
   // The restore clears a rejected token itself; should it still throw, the user simply stays a guest.
   const restore = settled(deps.restoreSession);
   page.advanceStatus();
 
-  await Promise.all([minimum, wake, restore]);
+  await Promise.race([Promise.all([minimum, wake, restore]), cap]);
   page.advanceStatus();
   if (!page.mounted()) return;
 
-  const destination = await chooseDestination(deps, page.mounted);
+  const destination = await chooseDestination(deps, page.mounted, cap);
   if (destination === null) return;
   await navigate(destination, page);
 }
 
-async function chooseDestination(deps: SplashBootstrapDeps, mounted: () => boolean): Promise<string | null> {
+async function chooseDestination(
+  deps: SplashBootstrapDeps,
+  mounted: () => boolean,
+  cap: Promise<void>,
+): Promise<string | null> {
   try {
     if (deps.isSignedIn()) {
-      await deps.ensureUserLocationAndDepot();
+      const check = deps.ensureUserLocationAndDepot();
+      // Past the cap the check finishes in the background; a late failure of it is as quiet as an early one.
+      check.catch(() => undefined);
+      await Promise.race([check, cap]);
       return mounted() ? HOME_LOCATION : null;
     }
   } catch {
