@@ -93,7 +93,7 @@ describe('the slides', () => {
     { page: 0, title: 'Discover Products', colour: '#1B5E62', label: 'Next' },
     { page: 1, title: 'Wishlist & Save', colour: '#00BCD4', label: 'Next' },
     { page: 2, title: 'Fast Delivery', colour: '#FF6D00', label: 'Get Started' },
-  ])('swiping to page $page widens its indicator bar and tints the button $colour', async ({ page, title, colour, label }) => {
+  ])('swiping to page $page widens its indicator bar, names it to screen readers and tints the button $colour', async ({ page, title, colour, label }) => {
     await renderOnboarding();
 
     fireEvent(screen.getByTestId('onboarding-pager'), 'pageSelected', { nativeEvent: { position: page } });
@@ -102,6 +102,7 @@ describe('the slides', () => {
     [1, 2, 3].forEach((bar) => {
       expect(screen.getByTestId(`onboarding-indicator-${bar}`)).toHaveStyle({ width: bar === page + 1 ? 28 : 8 });
     });
+    expect(screen.getByRole('img', { name: `Page ${page + 1} of 3` })).toBe(screen.getByTestId('onboarding-indicator'));
     expect(within(screen.getByTestId('onboarding-next')).getByText(label)).toHaveStyle({ color: colour });
   });
 

@@ -8,10 +8,13 @@ export interface OnboardingPageIndicatorProps {
   readonly current: number;
 }
 
-/** One rounded bar per page; the current one is long and white. */
+/**
+ * One rounded bar per page; the current one is long and white. Screen readers get one image
+ * named by the page it shows: a name on an element without a role is dropped on the web.
+ */
 export function OnboardingPageIndicator({ count, current }: OnboardingPageIndicatorProps) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`Page ${current + 1} of ${count}`}>
+    <View style={styles.row} accessible role="img" aria-label={`Page ${current + 1} of ${count}`} testID="onboarding-indicator">
       {Array.from({ length: count }, (_, index) => (
         <IndicatorBar key={index} active={index === current} testID={`onboarding-indicator-${index + 1}`} />
       ))}
