@@ -1,19 +1,27 @@
 // Reading a catalogue answer against bare JSON.parse of the same text; the ratio is the
-// readers' cost (alias keys, strict numbers, image URL rules). Then depot ranking.
+// readers' cost (alias keys, strict numbers, image address rules). Then depot ranking.
 import { productCatalogFromData } from '../src/core/network/haulnest_mappers';
 import { asJsonObject } from '../src/core/network/json_reader';
-import { Shop } from '../src/features/shops/domain/shop';
 import { rankDepotsByDistance } from '../src/features/shops/domain/depot_ranking';
+import { Shop } from '../src/features/shops/domain/shop';
+import { formatDuration, median, printSideBySide, sideBySide } from './side_by_side';
 
+const TARGET_RATIO = 2;
 const depotCount = 8;
 const goods = ['Rice 25kg', 'Frytol Oil 5L', 'Milo Tin 400g', 'Sardines 24x125g', 'Sugar 50kg', 'Omo 5kg'];
+/**
+ * Each read takes the next of these answers, whose image addresses differ from the others',
+ * so a reader that remembers addresses it has seen gains nothing from the run before.
+ */
+const variants = 6;
 
-function productJson(i: number, depot: number): Record<string, unknown> {
+function productJson(i: number, depot: number, variant: number): Record<string, unknown> {
   const name = `${goods[i % goods.length]} #${i}`;
+  const tag = `${i}_r${variant}`;
   const images = [
-    `haulnest/products/item_${i}.jpg`,
-    `https://res.cloudinary.com/haulnest/image/upload/v1/haulnest/products/item_${i}_b.jpg`,
-    i % 5 === 0 ? '/uploads/legacy photo.png' : `item_${i}_c.png`,
+    `haulnest/products/item_${tag}.jpg`,
+    `https://res.cloudinary.com/haulnest/image/upload/v1/haulnest/products/item_${tag}_b.jpg`,
+    i % 5 === 0 ? `/uploads/legacy photo ${variant}.png` : `item_${tag}_c.png`,
   ];
   return {
     id: `prod_${i}`,
@@ -39,7 +47,7 @@ function productJson(i: number, depot: number): Record<string, unknown> {
   };
 }
 
-function catalogueText(productCount: number): string {
+function catalogueText(productCount: number, variant: number): string {
   const wholesalers = Array.from({ length: depotCount }, (_, d) => ({
     wholesaler_id: `w_${d}`,
     company_name: `Depot ${d}`,
@@ -52,38 +60,55 @@ function catalogueText(productCount: number): string {
   }));
   for (let i = 0; i < productCount; i++) {
     const depot = i % depotCount;
-    wholesalers[depot]?.products.push(productJson(i, depot));
+    wholesalers[depot]?.products.push(productJson(i, depot, variant));
   }
   return JSON.stringify({ success: true, data: { wholesalers } });
 }
 
-function msPerRun(runs: number, run: () => void): number {
-  run(); // warm-up
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) run();
-  return (performance.now() - start) / runs;
-}
-
+/** The number of products, and of their images, so a reader that drops either fails the check. */
 function readCatalogue(text: string): number {
   const data = asJsonObject(asJsonObject(JSON.parse(text))?.data);
   if (data === undefined) throw new Error('catalogue answer has no data object');
-  return productCatalogFromData(data).products.length;
+  const { products } = productCatalogFromData(data);
+  let images = 0;
+  for (const product of products) images += product.images.length;
+  return products.length + images;
+}
+
+/** The parse alone, answering the same figure from the raw lists. */
+function parseCatalogue(text: string): number {
+  const parsed = JSON.parse(text) as { data: { wholesalers: { products: { images: unknown[] }[] }[] } };
+  let count = 0;
+  for (const depot of parsed.data.wholesalers) {
+    for (const product of depot.products) count += 1 + product.images.length;
+  }
+  return count;
 }
 
 for (const productCount of [200, 2_000]) {
-  const text = catalogueText(productCount);
-  if (readCatalogue(text) !== productCount) throw new Error('the reader lost products');
-  const runs = productCount <= 200 ? 100 : 15;
-  const parseOnly = msPerRun(runs, () => {
-    JSON.parse(text);
-  });
-  const parseAndRead = msPerRun(runs, () => {
-    readCatalogue(text);
-  });
-  console.log(`catalogue of ${productCount} products (${(text.length / 1024).toFixed(0)} KiB of JSON)`);
-  console.log(`  JSON.parse: ${parseOnly.toFixed(2)} ms per run`);
-  console.log(`  JSON.parse + productCatalogFromData: ${parseAndRead.toFixed(2)} ms per run`);
-  console.log(`  ratio: ${(parseAndRead / parseOnly).toFixed(2)}x`);
+  const texts = Array.from({ length: variants }, (_, variant) => catalogueText(productCount, variant));
+  const expected = productCount * 4;
+  for (const text of texts) {
+    if (readCatalogue(text) !== expected) throw new Error('the reader lost products or images');
+  }
+  let parseNext = 0;
+  let readNext = 0;
+  const result = sideBySide(
+    {
+      label: 'JSON.parse',
+      expected,
+      run: () => parseCatalogue(texts[parseNext++ % variants] ?? ''),
+    },
+    {
+      label: 'JSON.parse + productCatalogFromData',
+      expected,
+      run: () => readCatalogue(texts[readNext++ % variants] ?? ''),
+    },
+    { runsPerSample: productCount <= 200 ? 24 : 6, repeats: 9 },
+  );
+  const kib = ((texts[0]?.length ?? 0) / 1024).toFixed(0);
+  console.log(`catalogue of ${productCount} products (${kib} KiB of JSON, addresses new to the reader on every read)`);
+  printSideBySide(result, TARGET_RATIO);
 }
 
 const depots = Array.from(
@@ -100,8 +125,20 @@ const depots = Array.from(
       rating: 4,
     }),
 );
-const rankRuns = 500;
-const rankMs = msPerRun(rankRuns, () => {
-  rankDepotsByDistance(depots, 15, 5.6037, -0.187);
-});
-console.log(`rankDepotsByDistance over ${depots.length} depots: ${rankMs.toFixed(3)} ms per run`);
+const rankRuns = 100;
+const expectedRanked = rankDepotsByDistance(depots, 15, 5.6037, -0.187).length;
+if (expectedRanked === 0) throw new Error('no depot was ranked');
+const rankTimes: number[] = [];
+for (let repeat = -2; repeat < 9; repeat++) {
+  let ranked = 0;
+  const start = performance.now();
+  for (let i = 0; i < rankRuns; i++) ranked += rankDepotsByDistance(depots, 15, 5.6037, -0.187).length;
+  const ms = (performance.now() - start) / rankRuns;
+  if (ranked !== expectedRanked * rankRuns) throw new Error('the ranking changed between runs');
+  if (repeat >= 0) rankTimes.push(ms); // the first two warm up
+}
+console.log(`rankDepotsByDistance over ${depots.length} depots (${expectedRanked} ranked)`);
+console.log(
+  `  ${formatDuration(median(rankTimes))} per run (median of ${rankTimes.length}; ` +
+    `spread ${formatDuration(Math.min(...rankTimes))}–${formatDuration(Math.max(...rankTimes))})`,
+);

@@ -66,6 +66,32 @@ describe('resolveMediaUrl', () => {
     expect(resolveMediaUrl(raw)).toBe(expected);
   });
 
+  it.each([
+    ['an address on the media base, as written', `${M}/haulnest/products/a.jpg`, `${M}/haulnest/products/a.jpg`],
+    ['a parent segment on the media base, resolved', `${M}/a/../b.jpg`, `${M}/b.jpg`],
+    ['a current segment on the media base, dropped', `${M}/./a.jpg`, `${M}/a.jpg`],
+    ['the CDN host alone, given its root path', 'https://res.cloudinary.com', 'https://res.cloudinary.com/'],
+    ['a host in capitals, lower-cased', 'https://IMG.Acme-Foods.test/p/a.jpg', 'https://img.acme-foods.test/p/a.jpg'],
+    ['a parent segment elsewhere, resolved', 'https://img.acme-foods.test/p/../a.jpg', 'https://img.acme-foods.test/a.jpg'],
+    ['a trailing slash and an empty segment, kept', 'https://img.acme-foods.test//a.jpg/', 'https://img.acme-foods.test//a.jpg/'],
+    ['a short IPv4 form of the loopback address', 'https://127.1/a.jpg', `${A}/a.jpg`],
+    ['a hexadecimal IPv4 form of the loopback address', 'https://0x7f.1/a.jpg', `${A}/a.jpg`],
+    ['a relative parent segment, joined as written', 'catalog/../a.jpg', `${M}/catalog/../a.jpg`],
+  ])('reads %s as the URL parser does', (_case, raw, expected) => {
+    expect(resolveMediaUrl(raw)).toBe(expected);
+  });
+
+  it.each([
+    ['an address the rules rewrite', 'http://localhost:5000/static/haulnest/products/x y.jpg', 'haulnest/products/x%20y.jpg'],
+    ['a name with a blank', 'shoe 1.jpg', 'haulnest/products/shoe%201.jpg'],
+    ['a plain name', 'shoe.jpg', 'haulnest/products/shoe.jpg'],
+  ])('gives %s the same answer every time, with or without a width', (_case, raw, path) => {
+    for (let time = 0; time < 2; time++) {
+      expect(resolveMediaUrl(raw)).toBe(`${M}/${path}`);
+      expect(resolveMediaUrl(raw, 400)).toBe(M.replace('/upload/', '/upload/w_400,c_limit,q_80,f_jpg/') + `/${path}`);
+    }
+  });
+
   describe('with a width', () => {
     const cdn = 'https://res.cloudinary.com/haulnest';
 

@@ -147,6 +147,92 @@ function withWidthLimit(url: string, maxPixelWidth: number): string {
   return url;
 }
 
+/** One segment of a plain path: only characters `encodeURIComponent` leaves alone. */
+const plainSegment = "[\\w.~!*'()-]+";
+/** Nor a dot segment, which the URL parser would resolve. */
+const plainUrlSegment = `(?!\\.\\.?(?:/|$))${plainSegment}`;
+
+/**
+ * A relative reference of plain segments: decoding and encoding each changes nothing, so
+ * the reference joins to its root as written.
+ */
+const plainRelativePath = new RegExp(`^${plainSegment}(?:/${plainSegment})*$`);
+
+const mediaRoot = `${withoutTrailingSlash(mediaBaseUrl)}/`;
+const bareFileNameRoot = `${mediaRoot}${bareFileNamePrefix}`;
+const uploadsRoot = `${withoutTrailingSlash(apiOrigin)}/`;
+
+function escapedForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** An address on the media base whose path the URL parser leaves as it is. */
+const plainMediaBaseUrl = new RegExp(`^${escapedForPattern(mediaRoot)}${plainUrlSegment}(?:/${plainUrlSegment})*$`);
+
+/**
+ * Any other https address the URL parser gives back unchanged: a lower-case host whose
+ * last label starts with a letter (so it is a name, never read as an IPv4 number) and no
+ * label is punycode, no port, and a plain path (without any, the CDN form gains a "/").
+ */
+const plainHttpsUrl = new RegExp(`^https://((?:(?!xn--)[a-z0-9-]+\\.)*(?!xn--)[a-z][a-z0-9-]*)(?:/${plainUrlSegment})+$`);
+
+/**
+ * The root a relative reference in a plain form goes onto: its URL is the root followed by
+ * the reference, with no parsing. Any other reference has none.
+ *
+ * @example plainRelativeRoot('a.jpg') // mediaBaseUrl + '/haulnest/products/'
+ * @example plainRelativeRoot('a b.jpg') // undefined
+ */
+function plainRelativeRoot(text: string): string | undefined {
+  if (!plainRelativePath.test(text)) return undefined;
+  if (text.charCodeAt(0) === uploadsPrefix.charCodeAt(0) && text.startsWith(uploadsPrefix)) return uploadsRoot;
+  return text.indexOf('/') < 0 ? bareFileNameRoot : mediaRoot;
+}
+
+/** Every root `plainRelativeRoot` gives. */
+const plainRelativeRoots: readonly string[] = [mediaRoot, bareFileNameRoot, uploadsRoot];
+
+/**
+ * Where an https address in a plain form lies, which is then its own URL with no parsing:
+ * on the media base, elsewhere, or undefined when the address is not in a plain form.
+ */
+function plainAddressPlace(text: string): 'mediaBase' | 'elsewhere' | undefined {
+  if (plainMediaBaseUrl.test(text)) return 'mediaBase';
+  const host = plainHttpsUrl.exec(text)?.[1];
+  return host === undefined || isDevelopmentHost(host) ? undefined : 'elsewhere';
+}
+
+function resolvePlainForm(text: string): string | undefined {
+  const root = plainRelativeRoot(text);
+  if (root !== undefined) return root + text;
+  return plainAddressPlace(text) === undefined ? undefined : text;
+}
+
+/**
+ * Answers of the full rules for the forms `resolvePlainForm` does not take, so each
+ * distinct address is parsed once. Emptied when full: a catalogue holds a few hundred
+ * distinct addresses, and the plain ones never come here.
+ */
+const resolvedByRules = new Map<string, string>();
+const resolvedByRulesLimit = 1024;
+
+function resolveByRules(text: string): string {
+  const known = resolvedByRules.get(text);
+  if (known !== undefined) return known;
+  const resolved = resolveAnyForm(text);
+  if (resolvedByRules.size >= resolvedByRulesLimit) resolvedByRules.clear();
+  resolvedByRules.set(text, resolved);
+  return resolved;
+}
+
+function resolveAnyForm(text: string): string {
+  let rewritten = rewriteDevelopmentUrl(text);
+  // The local backend speaks plain http; production's origin is https, so this changes nothing there.
+  if (rewritten.startsWith('http://') && !isOnApiOrigin(rewritten)) rewritten = `https://${rewritten.slice('http://'.length)}`;
+  const absolute = rewritten.startsWith('https://') || isOnApiOrigin(rewritten);
+  return absolute ? encodeAbsoluteUrl(rewritten) : resolveRelativeMediaPath(rewritten);
+}
+
 /**
  * Turns any image reference the backend stores into one clean, encoded URL, or empty
  * text when there is nothing to show. With `maxPixelWidth`, a CDN URL asks the CDN for a
@@ -159,11 +245,8 @@ function withWidthLimit(url: string, maxPixelWidth: number): string {
  */
 function resolveMediaUrl(raw: string | null | undefined, maxPixelWidth?: number): string {
   if (raw === null || raw === undefined || raw === '') return '';
-  let text = rewriteDevelopmentUrl(raw.trim());
-  // The local backend speaks plain http; production's origin is https, so this changes nothing there.
-  if (text.startsWith('http://') && !isOnApiOrigin(text)) text = `https://${text.slice('http://'.length)}`;
-  const absolute = text.startsWith('https://') || isOnApiOrigin(text);
-  const resolved = absolute ? encodeAbsoluteUrl(text) : resolveRelativeMediaPath(text);
+  const text = raw.trim();
+  const resolved = resolvePlainForm(text) ?? resolveByRules(text);
   if (maxPixelWidth !== undefined && maxPixelWidth > 0 && resolved !== '' && isCdnUrl(resolved)) {
     return withWidthLimit(resolved, maxPixelWidth);
   }
@@ -187,4 +270,9 @@ export const ApiConfig = {
   developmentHostNames,
   isOnApiOrigin,
   resolveMediaUrl,
+  /** The media base with its closing "/": what `plainAddressPlace` calls on the media base. */
+  mediaRoot,
+  plainRelativeRoot,
+  plainRelativeRoots,
+  plainAddressPlace,
 } as const;

@@ -41,7 +41,11 @@ import { MediaUrlResolver } from './media_url_resolver';
 import { rewardPointsFromMap } from './reward_points_parser';
 
 export function productFromJson(json: JsonObject): Product {
-  const nestedDepot = asJsonObject(field(json, 'wholesaler') ?? field(json, 'shop'));
+  const shopId = textOf(json, 'wholesaler_id', 'shop_id', 'shopId');
+  const shopName = textOf(json, 'wholesaler_name', 'shop_name', 'shopName');
+  // Read only when a depot field is missing: catalogue products name their depot themselves.
+  const nestedDepot =
+    shopId === undefined || shopName === undefined ? asJsonObject(field(json, 'wholesaler') ?? field(json, 'shop')) : undefined;
   return new Product({
     id: textOf(json, 'id') ?? '',
     name: textOf(json, 'name') ?? '',
@@ -58,12 +62,9 @@ export function productFromJson(json: JsonObject): Product {
     isBestSeller: exactlyTrue(field(json, 'is_best_seller')),
     rewardPoint: strictInt(json, 'reward_point') ?? 0,
     rpPrice: strictInt(json, 'rp_price'),
-    shopId:
-      textOf(json, 'wholesaler_id', 'shop_id', 'shopId') ??
-      (nestedDepot === undefined ? undefined : textOf(nestedDepot, 'wholesaler_id', 'id')),
+    shopId: shopId ?? (nestedDepot === undefined ? undefined : textOf(nestedDepot, 'wholesaler_id', 'id')),
     shopName:
-      textOf(json, 'wholesaler_name', 'shop_name', 'shopName') ??
-      (nestedDepot === undefined ? undefined : textOf(nestedDepot, 'company_name', 'wholesaler_name', 'name')),
+      shopName ?? (nestedDepot === undefined ? undefined : textOf(nestedDepot, 'company_name', 'wholesaler_name', 'name')),
   });
 }
 
@@ -115,11 +116,14 @@ export function productCatalogFromData(data: JsonObject): ProductCatalogPage {
     if (depot.id === '') continue;
     depots.push(depot);
     for (const product of productsFromList(field(element, 'products'))) {
+      const named = product.shopId !== undefined && product.shopName !== undefined;
       products.push(
-        product.copyWith({
-          shopId: product.shopId === undefined ? depot.id : undefined,
-          shopName: product.shopName === undefined ? depot.name : undefined,
-        }),
+        named
+          ? product
+          : product.copyWith({
+              shopId: product.shopId === undefined ? depot.id : undefined,
+              shopName: product.shopName === undefined ? depot.name : undefined,
+            }),
       );
     }
   }

@@ -12,6 +12,11 @@ describe('MediaUrlResolver.productImage', () => {
     ['the stock-photo service', 'https://unsplash.com/photos/abc'],
     ['its image subdomain', ' https://images.unsplash.com/photo-1?w=800 '],
     ['the documentation domain', 'https://cdn.example.com/rice.jpg'],
+    ['a plain name that names the documentation domain in capitals', 'haulnest/products/EXAMPLE.com.jpg'],
+    ['a plain name that names the stock-photo subdomain', 'images.Unsplash.jpg'],
+    ['an uploads path that names a placeholder service', 'uploads/Dummyimage.com.png'],
+    ['a media-base address whose path names a placeholder service', `${M}/placehold.co/a.jpg`],
+    ['a host whose name starts like the loopback name', 'https://localhostfoods.test/a.jpg'],
   ])('gives no image for %s', (_case, raw) => {
     expect(MediaUrlResolver.productImage(raw)).toBe('');
   });
