@@ -32,10 +32,10 @@ describe('ApiEcommerceRepository.addToCart', () => {
   it.each<[string, number, CartAddOptions, readonly (readonly [string, unknown])[]]>([
     ['adding 5 to a line of 3 sends one PATCH with 8', 5, {}, [['GET /cart', undefined], ['PATCH /cart/items/p1', { quantity: 8 }]]],
     [
-      'a chosen size the server line lacks is a new line',
+      'a chosen size goes to the line of a server that keeps no size',
       1,
-      { size: '25kg' },
-      [['GET /cart', undefined], ['POST /cart/items', { productId: 'p1', itemType: 'regular', selectedPrice: 399 }]],
+      { size: '25kg', color: 'White' },
+      [['GET /cart', undefined], ['PATCH /cart/items/p1', { quantity: 4 }]],
     ],
     [
       'a reward-points item beside a regular line is a new line, sent without a price',
@@ -54,6 +54,17 @@ describe('ApiEcommerceRepository.addToCart', () => {
     await repo.addToCart(rice, quantity, options);
 
     expect(requests()).toEqual(expected);
+  });
+
+  it('takes a line the server keeps in another size for another line', async () => {
+    const { repository: repo, requests } = await repository({
+      'GET /cart': okAnswer({ items: [serverLine('p1', 3, { item_type: 'regular', selected_size: '5kg' })] }),
+      'POST /cart/items': anyCart,
+    });
+
+    await repo.addToCart(rice, 1, { size: '25kg' });
+
+    expect(requests()).toEqual([['GET /cart', undefined], ['POST /cart/items', { productId: 'p1', itemType: 'regular', selectedPrice: 399 }]]);
   });
 
   it.each([

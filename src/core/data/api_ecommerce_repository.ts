@@ -43,12 +43,15 @@ export class ApiEcommerceRepository implements BaseRepository {
   ): Promise<readonly CartItem[]> {
     if (quantity < 1) return this.getCartItems();
     const cart = await this._api.getCart();
+    // The server addresses a line by its product and is sent no size or colour, so a line
+    // that records none is the product's line whatever was chosen; treating it as another
+    // line would add the product again and then overwrite the quantity already there.
     const sameLine = cart.find(
       (line) =>
         line.product.id === product.id &&
         line.isRpPromotionItem === forRpPromotion &&
-        line.selectedSize === size &&
-        line.selectedColor === color,
+        (line.selectedSize === undefined || line.selectedSize === size) &&
+        (line.selectedColor === undefined || line.selectedColor === color),
     );
     if (sameLine !== undefined) return this._api.updateCartQuantity(product.id, sameLine.quantity + quantity);
     // The server takes no size or colour.

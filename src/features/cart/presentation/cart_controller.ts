@@ -41,7 +41,8 @@ export class CartController extends AsyncNotifier<Lines> {
       const wasSignedIn = previous?.isAuthenticated ?? false;
       if (next.isAuthenticated && !wasSignedIn) {
         // Not inside the sign-in's own state change.
-        setTimeout(() => void merge.run(mergeGuestCart), 0);
+        const start = setTimeout(() => void merge.run(mergeGuestCart), 0);
+        this.ref.onDispose(() => clearTimeout(start));
       } else if (!next.isAuthenticated && wasSignedIn) {
         this.ref.invalidateSelf();
       }

@@ -20,7 +20,7 @@ export class GuestCartMerge {
 
   /** Does nothing for a guest: there is no server cart to move into. */
   run(work: GuestCartMergeWork): Promise<void> {
-    if (!this._ref.read(authStateProvider).isAuthenticated) return Promise.resolve();
+    if (!this._ref.mounted || !this._ref.read(authStateProvider).isAuthenticated) return Promise.resolve();
     this._merge ??= work(this._ref).catch(() => undefined);
     return this._merge;
   }

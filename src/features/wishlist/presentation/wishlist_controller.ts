@@ -6,15 +6,22 @@ type Products = readonly Product[];
 
 /** The wishlist on the device, oldest first; a product's identity in it is its id. */
 export class WishlistController extends AsyncNotifier<Products> {
+  private _loaded: Promise<unknown> = Promise.resolve();
+
   build(): Promise<Products> {
-    return this.ref.watch(ecommerceRepositoryProvider).getWishlist();
+    const loading = this.ref.watch(ecommerceRepositoryProvider).getWishlist();
+    this._loaded = loading.catch(() => undefined);
+    return loading;
   }
 
   /**
    * Adds the product when no product with its id is listed, else removes every one with that id.
    * The heart changes at once; when storing fails the list is put back and the failure passed on.
+   * A toggle made while the stored list is still being read waits for it: the read would
+   * otherwise replace the toggled list with the one from before.
    */
   async toggleWishlist(product: Product): Promise<void> {
+    if (this.state.status === 'loading') await this._loaded;
     const before = AsyncValue.valueOf(this.state) ?? [];
     const listed = before.some((entry) => entry.id === product.id);
     this.state = AsyncValue.data(listed ? before.filter((entry) => entry.id !== product.id) : [...before, product]);
