@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouterView, createAppRouter, route, useAppRouter, useRouteParams, type AppRouter, type RouterErrorProps } from '../core/routing';
+import { setAppRouter } from '../core/routing/app_router_instance';
 import { productDetailArgs, productSearchArgs } from '../core/routing/route_values';
 import { StateScope, type Override } from '../core/state';
 import { useAppTheme } from '../core/theme/theme_extensions';
@@ -38,6 +39,7 @@ const running: { dispose(): void }[] = [];
 
 afterEach(() => {
   for (const container of running.splice(0)) container.dispose();
+  setAppRouter(undefined);
 });
 
 const destinations = ['/home', '/cart', '/home/product/:id', '/products/search'] as const;
@@ -65,7 +67,8 @@ function Providers({ children }: { readonly children: ReactElement }) {
  * Shows a component on a page of a real router whose other pages ("/home", "/cart",
  * "/home/product/:id", "/products/search") say where the component navigated to and what
  * the real page would take from it (`destination-location`, `destination-product-id`,
- * `destination-seed`, `destination-search-title`). The state runs over a scripted backend.
+ * `destination-seed`, `destination-search-title`). It is the run's `appRouter` while the test
+ * runs. The state runs over a scripted backend.
  *
  * @example const { user, router } = await renderOnPage(<CartAccessButton />); await user.press(screen.getByTestId('cart-access-button'));
  */
@@ -78,6 +81,8 @@ export async function renderOnPage(ui: ReactElement, { overrides, routes = {} }:
     errorPage: ErrorPage,
     prefixes: ['corvanta://'],
   });
+  // Code without a page (cart feedback, going Home after an add) reaches this router, as in the app.
+  setAppRouter(router);
   const user = userEvent.setup();
   const view = render(
     <StateScope container={session.container}>
