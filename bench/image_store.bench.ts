@@ -1,56 +1,105 @@
-// The image store's memory at its 160-entry limit against a plain Map lookup (the floor: a hit
-// cannot cost less), then the disk trim of 600 files down to 450 over an in-memory file system.
+// The image store's memory against a plain Map lookup (the floor: a hit cannot cost less)
+// at the app's 160-entry limit and at 10 and 100 times that, to show a hit does not grow
+// with the entries held; then the disk trim of 600 files down to 450 over an in-memory
+// file system.
 import { diskFilesKept, trimOldestFiles, type TrimmableFile } from '../src/core/network/image_cache_trim';
-import { ImageMemoryCache, imageMemoryLimits } from '../src/core/network/image_memory_cache';
+import { ImageMemoryCache, imageMemoryLimits, type ByteSized } from '../src/core/network/image_memory_cache';
+import { formatDuration, median, printSideBySide, sideBySide } from './side_by_side';
 
-const entries = imageMemoryLimits.maxEntries;
-const operations = 2_000_000;
-const keys = Array.from({ length: entries }, (_, i) => `https://res.cloudinary.com/haulnest/image/upload/v1/haulnest/products/item_${i}.jpg`);
-// Cycled: with 160 held, each of these is long gone by the time it comes round again.
-const otherKeys = Array.from({ length: 4096 }, (_, i) => `https://res.cloudinary.com/haulnest/image/upload/v1/new_${i}.jpg`);
-const bytes = new Uint8Array(48 * 1024);
+const TARGET_HIT_RATIO = 3;
+const lookupsPerRun = 4_096;
 
-function nsPerOperation(run: () => number): number {
-  run(); // warm-up
-  const start = process.hrtime.bigint();
-  const checksum = run();
-  const ns = Number(process.hrtime.bigint() - start) / operations;
-  if (checksum <= 0) throw new Error('the run did no work');
-  return ns;
+function cdnKey(name: string): string {
+  return `https://res.cloudinary.com/haulnest/image/upload/w_516,c_limit,q_80,f_jpg/v1/haulnest/products/${name}.jpg`;
 }
 
-function filledCache(): ImageMemoryCache {
-  const cache = new ImageMemoryCache();
-  for (const key of keys) cache.put(key, bytes);
-  return cache;
+/** A fixed pseudo-random order, the same for both sides. */
+function lookupOrder(entries: number): number[] {
+  let state = 0x2545f491;
+  return Array.from({ length: lookupsPerRun }, () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) % entries;
+  });
 }
 
-const plain = new Map(keys.map((key) => [key, bytes]));
-const floor = nsPerOperation(() => {
-  let sum = 0;
-  for (let i = 0; i < operations; i++) sum += plain.get(keys[(i * 7) % entries] ?? '')?.byteLength ?? 0;
-  return sum;
-});
+for (const entries of [imageMemoryLimits.maxEntries, imageMemoryLimits.maxEntries * 10, imageMemoryLimits.maxEntries * 100]) {
+  const keys = Array.from({ length: entries }, (_, i) => cdnKey(`item_${i}`));
+  // Each entry's length is its index plus one, so the sum shows every lookup found its own entry.
+  const values: ByteSized[] = keys.map((_, i) => ({ byteLength: i + 1 }));
+  const order = lookupOrder(entries).map((index) => keys[index] ?? '');
+  const expected = lookupOrder(entries).reduce((sum, index) => sum + index + 1, 0);
 
-const hitCache = filledCache();
-const hit = nsPerOperation(() => {
-  let sum = 0;
-  for (let i = 0; i < operations; i++) sum += hitCache.get(keys[(i * 7) % entries] ?? '')?.byteLength ?? 0;
-  return sum;
-});
+  const plain = new Map(keys.map((key, i) => [key, values[i]]));
+  const cache = new ImageMemoryCache<ByteSized>({ maxEntries: entries, maxBytes: Number.MAX_SAFE_INTEGER });
+  keys.forEach((key, i) => cache.put(key, values[i] ?? { byteLength: 0 }));
 
-let evictCache = filledCache();
-const evict = nsPerOperation(() => {
-  evictCache = filledCache();
-  for (let i = 0; i < operations; i++) evictCache.put(otherKeys[i % otherKeys.length] ?? '', bytes);
-  if (evictCache.size !== entries) throw new Error('the count limit did not hold');
-  return evictCache.size;
-});
+  const result = sideBySide(
+    {
+      label: 'Map.get (floor)',
+      expected,
+      run: () => {
+        let sum = 0;
+        for (const key of order) sum += plain.get(key)?.byteLength ?? 0;
+        return sum;
+      },
+    },
+    {
+      label: 'hit (get, made the newest)',
+      expected,
+      run: () => {
+        let sum = 0;
+        for (const key of order) sum += cache.get(key)?.byteLength ?? 0;
+        return sum;
+      },
+    },
+    { runsPerSample: Math.max(4, Math.round(400_000 / lookupsPerRun)), repeats: 9 },
+  );
+  if (cache.size !== entries) throw new Error('a hit lost an entry');
+  console.log(`memory hit with ${entries.toLocaleString('en')} entries held, ${lookupsPerRun.toLocaleString('en')} lookups in a pseudo-random order`);
+  printSideBySide(result, TARGET_HIT_RATIO, lookupsPerRun);
+}
 
-console.log(`memory at the ${entries}-entry limit, ${operations.toLocaleString('en')} operations each`);
-console.log(`  Map.get (floor):       ${floor.toFixed(1)} ns per lookup`);
-console.log(`  hit (get + move):      ${hit.toFixed(1)} ns per hit (${(hit / floor).toFixed(1)}x the floor)`);
-console.log(`  put evicting oldest:   ${evict.toFixed(1)} ns per put (${(evict / floor).toFixed(1)}x the floor)`);
+{
+  const entries = imageMemoryLimits.maxEntries;
+  const held = Array.from({ length: entries }, (_, i) => cdnKey(`item_${i}`));
+  // Cycled: with 160 held, each of these is long gone by the time it comes round again.
+  const arriving = Array.from({ length: lookupsPerRun }, (_, i) => cdnKey(`new_${i}`));
+  const value: ByteSized = { byteLength: 1 };
+  const plain = new Map<string, ByteSized>(held.map((key) => [key, value]));
+  // The plain map's keys from the oldest, as a ring: the slot of the oldest is overwritten by the newest.
+  const plainRing = [...held];
+  let plainOldest = 0;
+  const cache = new ImageMemoryCache<ByteSized>();
+  for (const key of held) cache.put(key, value);
+  const result = sideBySide(
+    {
+      label: 'Map.set + delete of the oldest (floor)',
+      expected: entries,
+      run: () => {
+        for (const key of arriving) {
+          plain.set(key, value);
+          plain.delete(plainRing[plainOldest] ?? '');
+          plainRing[plainOldest] = key;
+          plainOldest = (plainOldest + 1) % entries;
+        }
+        return plain.size;
+      },
+    },
+    {
+      label: 'put evicting the oldest',
+      expected: entries,
+      run: () => {
+        for (const key of arriving) cache.put(key, value);
+        return cache.size;
+      },
+    },
+    { runsPerSample: 20, repeats: 9 },
+  );
+  console.log(`memory put at the ${entries}-entry limit, each put evicting the oldest`);
+  printSideBySide(result, undefined, lookupsPerRun);
+}
 
 // A folder as a map of names to modification times; a file is deleted by leaving the map.
 function fakeFolder(count: number): { readonly folder: Map<string, number>; readonly files: TrimmableFile[] } {
@@ -72,15 +121,22 @@ function fakeFolder(count: number): { readonly folder: Map<string, number>; read
   return { folder, files };
 }
 
-const trimRuns = 500;
 const trimFiles = 600;
-let trimMs = 0;
-for (let run = 0; run <= trimRuns; run++) {
-  const { folder, files } = fakeFolder(trimFiles);
-  const start = performance.now();
-  trimOldestFiles(files);
-  if (run > 0) trimMs += performance.now() - start; // run 0 warms up
-  if (folder.size !== diskFilesKept) throw new Error(`the trim left ${folder.size} files`);
+const trimsPerSample = 50;
+const trimTimes: number[] = [];
+for (let sample = -2; sample < 9; sample++) {
+  let ms = 0;
+  for (let run = 0; run < trimsPerSample; run++) {
+    const { folder, files } = fakeFolder(trimFiles);
+    const start = performance.now();
+    trimOldestFiles(files);
+    ms += performance.now() - start;
+    if (folder.size !== diskFilesKept) throw new Error(`the trim left ${folder.size} files`);
+  }
+  if (sample >= 0) trimTimes.push(ms / trimsPerSample); // the first two warm up
 }
-console.log(`disk trim of ${trimFiles} files down to ${diskFilesKept} (in-memory file system, ${trimRuns} runs)`);
-console.log(`  ${((trimMs / trimRuns) * 1000).toFixed(1)} µs per trim`);
+console.log(`disk trim of ${trimFiles} files down to ${diskFilesKept} (in-memory file system)`);
+console.log(
+  `  ${formatDuration(median(trimTimes))} per trim (median of ${trimTimes.length} samples of ${trimsPerSample}; ` +
+    `spread ${formatDuration(Math.min(...trimTimes))}–${formatDuration(Math.max(...trimTimes))})`,
+);

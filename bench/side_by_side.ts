@@ -94,10 +94,14 @@ export function verdict(figure: number, ceiling: number): string {
   return figure <= ceiling ? 'met' : 'NOT met';
 }
 
-/** Prints both times, the ratio with its spread and, when given, the target ratio. */
-export function printSideBySide(result: SideBySide, targetRatio?: number): void {
-  console.log(`  ${result.base.label}: ${formatDuration(result.baseMs)}`);
-  console.log(`  ${result.subject.label}: ${formatDuration(result.subjectMs)}`);
+/**
+ * Prints both times, the ratio with its spread and, when given, the target ratio. With
+ * `operationsPerRun`, times are given per operation rather than per unit of work.
+ */
+export function printSideBySide(result: SideBySide, targetRatio?: number, operationsPerRun = 1): void {
+  const per = operationsPerRun === 1 ? '' : ' per operation';
+  console.log(`  ${result.base.label}: ${formatDuration(result.baseMs / operationsPerRun)}${per}`);
+  console.log(`  ${result.subject.label}: ${formatDuration(result.subjectMs / operationsPerRun)}${per}`);
   const spread = `spread ${result.lowest.toFixed(2)}–${result.highest.toFixed(2)}x over ${result.repeats} ABBA rounds`;
   const target = targetRatio === undefined ? '' : `; target ≤ ${targetRatio}x: ${verdict(result.ratio, targetRatio)}`;
   console.log(`  ratio: ${result.ratio.toFixed(2)}x (median; ${spread})${target}`);

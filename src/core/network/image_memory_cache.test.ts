@@ -103,3 +103,60 @@ describe('ImageMemoryCache byte limit', () => {
     expect(cache.totalBytes).toBe(90 * MiB);
   });
 });
+
+describe('ImageMemoryCache recency order', () => {
+  /** The plainest least-recently-used list: keys from the oldest to the newest. */
+  class ReferenceLru {
+    readonly order: { key: string; length: number }[] = [];
+
+    constructor(private readonly _limits: { maxEntries: number; maxBytes: number }) {}
+
+    get totalBytes(): number {
+      return this.order.reduce((sum, entry) => sum + entry.length, 0);
+    }
+
+    get(key: string): number | undefined {
+      const at = this.order.findIndex((entry) => entry.key === key);
+      if (at < 0) return undefined;
+      const [entry] = this.order.splice(at, 1);
+      if (entry === undefined) return undefined;
+      this.order.push(entry);
+      return entry.length;
+    }
+
+    put(key: string, length: number): void {
+      const at = this.order.findIndex((entry) => entry.key === key);
+      if (at >= 0) this.order.splice(at, 1);
+      this.order.push({ key, length });
+      while (this.order.length > this._limits.maxEntries || this.totalBytes > this._limits.maxBytes) this.order.shift();
+    }
+  }
+
+  it.each([
+    ['a count limit past the first slot block', { maxEntries: 300, maxBytes: Number.MAX_SAFE_INTEGER }, 420],
+    ['a byte limit that evicts several at once', { maxEntries: 160, maxBytes: 600 }, 90],
+    ['a single entry', { maxEntries: 1, maxBytes: 100 }, 4],
+  ])('keeps the same entries as a plain list with %s', (_case, limits, keyCount) => {
+    const cache = new ImageMemoryCache<ByteSized>(limits);
+    const reference = new ReferenceLru(limits);
+    let seed = 7;
+    const next = (bound: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % bound;
+    };
+    for (let step = 0; step < 6_000; step++) {
+      const key = `k${next(keyCount)}`;
+      if (next(3) === 0) {
+        const length = 1 + next(40);
+        cache.put(key, sized(length));
+        reference.put(key, length);
+      } else {
+        expect(cache.get(key)?.byteLength).toBe(reference.get(key));
+      }
+    }
+    const held = new Set(reference.order.map((entry) => entry.key));
+    const keys = Array.from({ length: keyCount }, (_, i) => `k${i}`);
+    expect(keys.filter((key) => cache.has(key))).toEqual(keys.filter((key) => held.has(key)));
+    expect(cache.totalBytes).toBe(reference.totalBytes);
+  });
+});
