@@ -1,6 +1,7 @@
 import { OnboardingScreen } from '../features/auth/presentation/onboarding_screen';
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { HomeScreen } from '../features/home/presentation/home_screen';
+import { ProductDetailScreen } from '../features/products/presentation/product_detail/product_detail_screen';
 import { InterimPage, type InterimValues } from '../shared/presentation/interim_page';
 import { MainScaffold } from '../shared/presentation/main_scaffold';
 import type { DebugAnalyzer } from '../core/debug/debug_analyzer';
@@ -42,10 +43,7 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     interim('/signup', 'Create account'),
     interim('/forgot-password', 'Forgot password', (match) => ({ initialEmail: forgotPasswordEmail(match) })),
     interim('/reset-password', 'Reset password', (match) => ({ initialToken: resetPasswordToken(match) })),
-    interim('/home/product/:id', 'Product', (match) => {
-      const { productId, initialProduct } = productDetailArgs(match);
-      return { productId, initialProduct: initialProduct?.name };
-    }),
+    route({ path: '/home/product/:id', page: ProductDetailScreen, props: productDetailArgs }),
     interim('/categories', 'Categories'),
     listing('/categories/:id', 'Products', ({ pathParams }) => ({ categoryId: pathParams.id })),
     listing('/deals/:type', ({ pathParams }) => dealTitle(pathParams.type ?? ''), ({ pathParams }) => ({ dealType: pathParams.type })),
