@@ -19,7 +19,6 @@ import { createContainer, StateScope, useWatch } from '../core/state';
 import { useAppFonts } from '../core/theme/app_fonts';
 import { navigationThemeFor } from '../core/theme/app_theme';
 import { useAppTheme } from '../core/theme/theme_extensions';
-import { SignInPromptSheetHost } from '../features/auth/presentation/auth_required_sheet';
 import { appLocaleProvider } from '../features/profile/presentation/app_locale_provider';
 import { SheetHost } from '../shared/presentation/sheet_host';
 import { SnackBarHost } from '../shared/presentation/snack_bar_host';
@@ -73,7 +72,6 @@ export function HaulNestApp() {
               </ConnectivityBannerOverlay>
             </ApiWarmup>
           </LocationWarmup>
-          <SignInPromptSheetHost />
           <SheetHost />
           <SnackBarHost />
         </PaperProvider>

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer, StateScope, type Container, type Override } from '../core/state';
 import { useAppTheme } from '../core/theme/theme_extensions';
-import { SignInPromptSheetHost } from '../features/auth/presentation/auth_required_sheet';
 import { SheetHost } from '../shared/presentation/sheet_host';
 import { SnackBarHost } from '../shared/presentation/snack_bar_host';
 import { paperSettings } from '../shared/presentation/widgets/app_glyph_paper_settings';
@@ -24,7 +23,6 @@ function Providers({ container, children }: { readonly container: Container; rea
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           {children}
-          <SignInPromptSheetHost />
           <SheetHost />
           <SnackBarHost />
         </PaperProvider>

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appFont } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color_opacity';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
+import { showSheet } from '../../../shared/presentation/sheet_requests';
 import { AppButton } from '../../../shared/presentation/widgets/app_button';
 import { AppGlyph } from '../../../shared/presentation/widgets/app_glyph';
 import { AppSheet } from '../../../shared/presentation/widgets/app_sheet';
@@ -19,57 +19,24 @@ export interface SignInPromptContent {
   readonly message: string;
 }
 
-interface OpenSheet {
-  readonly key: number;
-  readonly content: SignInPromptContent;
-  readonly answer: (choice: AuthRequiredChoice | undefined) => void;
-}
-
-let open: OpenSheet | undefined;
-let lastKey = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: OpenSheet | undefined): void {
-  open = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = () => open;
-
-function close(key: number, choice: AuthRequiredChoice | undefined): void {
-  if (open?.key !== key) return;
-  const { answer } = open;
-  publish(undefined);
-  answer(choice);
-}
-
 /**
  * Shows the sign-in sheet on the app's one sheet host and answers the guest's choice. A sheet
  * still open is closed first, answering none.
  */
 export function showSignInPromptSheet(content: SignInPromptContent): Promise<AuthRequiredChoice | undefined> {
-  if (open) close(open.key, undefined);
-  lastKey += 1;
-  const key = lastKey;
-  return new Promise((resolve) => publish({ key, content, answer: resolve }));
+  return showSheet<AuthRequiredChoice>((close) => <SignInPromptSheet content={content} close={close} />);
 }
 
-/** Mounted once at the root, above every page, like the snack-bar host. */
-export function SignInPromptSheetHost() {
-  const sheet = useSyncExternalStore(subscribe, current, current);
+interface SignInPromptSheetProps {
+  readonly content: SignInPromptContent;
+  readonly close: (choice?: AuthRequiredChoice) => void;
+}
+
+function SignInPromptSheet({ content, close }: SignInPromptSheetProps) {
   const { theme, appMutedText } = useAppTheme();
-  if (!sheet) return null;
-  const { key, content } = sheet;
   const { primary } = theme.colors;
   return (
-    <AppSheet onDismiss={() => close(key, undefined)} contentStyle={styles.column} testID="sign-in-prompt">
+    <AppSheet onDismiss={() => close()} contentStyle={styles.column} testID="sign-in-prompt">
       <View style={[styles.iconBox, { backgroundColor: withOpacity(primary, 0.12) }]}>
         <AppGlyph codePoint={content.icon} size={32} color={primary} testID="sign-in-prompt-icon" />
       </View>
@@ -79,13 +46,13 @@ export function SignInPromptSheetHost() {
       <Text variant="bodyMedium" style={[styles.message, { color: appMutedText }]}>
         {content.message}
       </Text>
-      <AppButton style={styles.wide} onPress={() => close(key, 'signIn')} testID="sign-in-prompt-sign-in">
+      <AppButton style={styles.wide} onPress={() => close('signIn')} testID="sign-in-prompt-sign-in">
         Sign in
       </AppButton>
-      <AppButton mode="outlined" style={styles.wide} onPress={() => close(key, 'signUp')} testID="sign-in-prompt-sign-up">
+      <AppButton mode="outlined" style={styles.wide} onPress={() => close('signUp')} testID="sign-in-prompt-sign-up">
         Create account
       </AppButton>
-      <AppButton mode="text" onPress={() => close(key, undefined)} testID="sign-in-prompt-not-now">
+      <AppButton mode="text" onPress={() => close()} testID="sign-in-prompt-not-now">
         Not now
       </AppButton>
     </AppSheet>
