@@ -1,22 +1,60 @@
-// The state container against bare Jotai atoms doing the same work; the ratio is the adapter's cost.
+// The state container against bare Jotai atoms doing the same work; the ratio is the adapter's
+// cost. Both sides are warmed up, then sampled in A B B A rounds so that drift in clock speed
+// or heap state hits both alike; the median ratio of the rounds is the figure, the lowest and
+// highest its spread. Every sample checks its answer, so the work cannot be optimised away.
 import { atom, createStore, type Atom } from 'jotai/vanilla';
 
 import { createContainer, Notifier, notifierProvider, provider, type Watchable } from '../src/core/state';
 
-function time(label: string, run: () => void): number {
-  run(); // warm-up
+const chainTarget = 1.5;
+const rounds = 15;
+const warmUps = 3;
+
+interface Side {
+  readonly label: string;
+  /** One sample of work; answers a figure that must equal `expected`. */
+  readonly run: () => number;
+  readonly expected: number;
+}
+
+function sample(side: Side): number {
   const start = performance.now();
-  run();
+  const answer = side.run();
   const ms = performance.now() - start;
-  console.log(`  ${label}: ${ms.toFixed(1)} ms`);
+  if (answer !== side.expected) throw new Error(`${side.label} answered ${answer}, not ${side.expected}`);
   return ms;
 }
 
-function compare(title: string, adapter: () => void, jotai: () => void): void {
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? Number.NaN) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+function compare(title: string, jotai: Side, adapter: Side, target?: number): void {
+  for (let i = 0; i < warmUps; i++) {
+    sample(jotai);
+    sample(adapter);
+  }
+  const jotaiMs: number[] = [];
+  const adapterMs: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const a1 = sample(jotai);
+    const b1 = sample(adapter);
+    const b2 = sample(adapter);
+    const a2 = sample(jotai);
+    jotaiMs.push((a1 + a2) / 2);
+    adapterMs.push((b1 + b2) / 2);
+    ratios.push((b1 + b2) / (a1 + a2));
+  }
+  const ratio = median(ratios);
+  const spread = `spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x over ${rounds} ABBA rounds`;
+  const verdict = target === undefined ? '' : `; target ≤ ${target}x: ${ratio <= target ? 'met' : 'NOT met'}`;
   console.log(title);
-  const a = time('state container', adapter);
-  const j = time('plain jotai', jotai);
-  console.log(`  ratio: ${(a / j).toFixed(2)}x`);
+  console.log(`  ${jotai.label}: ${median(jotaiMs).toFixed(1)} ms`);
+  console.log(`  ${adapter.label}: ${median(adapterMs).toFixed(1)} ms`);
+  console.log(`  ratio: ${ratio.toFixed(2)}x (median; ${spread})${verdict}`);
 }
 
 class Source extends Notifier<number> {
@@ -29,47 +67,89 @@ class Source extends Notifier<number> {
   }
 }
 
-const manyCount = 10_000;
-compare(
-  `read ${manyCount} independent providers`,
-  () => {
-    const container = createContainer();
-    for (let i = 0; i < manyCount; i++) container.read(provider(() => i, { name: `p${i}` }));
-  },
-  () => {
-    const store = createStore();
-    for (let i = 0; i < manyCount; i++) store.get(atom(() => i));
-  },
-);
-
 // Deep enough to show the cost per link; the app's own chains are a few links long.
 const chainLength = 300;
-const updates = 1_000;
+const updatesPerSample = 100;
+
+/** Updates the source `updatesPerSample` times; answers how many updates reached the end right. */
+function updateLoop(set: (value: number) => void, end: () => number): () => number {
+  let value = 0;
+  return () => {
+    let right = 0;
+    for (let u = 0; u < updatesPerSample; u++) {
+      value += 1;
+      set(value);
+      if (end() === value + chainLength) right++;
+    }
+    return right;
+  };
+}
+
+function jotaiChain(): Side {
+  const source = atom(0);
+  let last: Atom<number> = source;
+  for (let i = 0; i < chainLength; i++) {
+    const previous = last;
+    last = atom((get) => get(previous) + 1);
+  }
+  const store = createStore();
+  const end = last;
+  store.sub(end, () => undefined);
+  return {
+    label: 'plain jotai',
+    run: updateLoop(
+      (value) => store.set(source, value),
+      () => store.get(end),
+    ),
+    expected: updatesPerSample,
+  };
+}
+
+function adapterChain(autoDispose: boolean): Side {
+  const source = notifierProvider(() => new Source(), { name: 'source', autoDispose });
+  let last: Watchable<number> = source;
+  for (let i = 0; i < chainLength; i++) {
+    const previous = last;
+    last = provider((ref) => ref.watch(previous) + 1, { name: `link${i}`, autoDispose });
+  }
+  const container = createContainer();
+  const end = last;
+  container.listen(end, () => undefined);
+  const notifier = container.read(source.notifier);
+  return {
+    label: autoDispose ? 'state container, every link autoDispose' : 'state container',
+    run: updateLoop(
+      (value) => notifier.set(value),
+      () => container.read(end),
+    ),
+    expected: updatesPerSample,
+  };
+}
+
+compare(`chain of ${chainLength} derived providers, end watched, ${updatesPerSample} source updates a sample`, jotaiChain(), adapterChain(false), chainTarget);
+compare(`the same chain with every link released when unwatched`, jotaiChain(), adapterChain(true));
+
+const providersPerSample = 2_000;
 compare(
-  `chain of ${chainLength} derived providers, source updated ${updates} times, end watched`,
-  () => {
-    const source = notifierProvider(() => new Source(), { name: 'source' });
-    let last: Watchable<number> = source;
-    for (let i = 0; i < chainLength; i++) {
-      const previous = last;
-      last = provider((ref) => ref.watch(previous) + 1, { name: `link${i}` });
-    }
-    const container = createContainer();
-    container.listen(last, () => undefined);
-    const notifier = container.read(source.notifier);
-    for (let u = 1; u <= updates; u++) notifier.set(u);
-    if (container.read(last) !== updates + chainLength) throw new Error('chain gave a wrong value');
+  `${providersPerSample} independent providers made and read in a new container`,
+  {
+    label: 'plain jotai',
+    run: () => {
+      const store = createStore();
+      let sum = 0;
+      for (let i = 0; i < providersPerSample; i++) sum += store.get(atom(() => i));
+      return sum;
+    },
+    expected: (providersPerSample * (providersPerSample - 1)) / 2,
   },
-  () => {
-    const source = atom(0);
-    let last: Atom<number> = source;
-    for (let i = 0; i < chainLength; i++) {
-      const previous = last;
-      last = atom((get) => get(previous) + 1);
-    }
-    const store = createStore();
-    store.sub(last, () => undefined);
-    for (let u = 1; u <= updates; u++) store.set(source, u);
-    if (store.get(last) !== updates + chainLength) throw new Error('chain gave a wrong value');
+  {
+    label: 'state container',
+    run: () => {
+      const container = createContainer();
+      let sum = 0;
+      for (let i = 0; i < providersPerSample; i++) sum += container.read(provider(() => i, { name: `p${i}` }));
+      return sum;
+    },
+    expected: (providersPerSample * (providersPerSample - 1)) / 2,
   },
 );

@@ -4,10 +4,16 @@
  */
 export class ApiException extends Error {
   readonly statusCode: number | undefined;
+  /**
+   * The HTTP chain re-sent the request before it gave up, so retrying it again at once
+   * would only repeat those attempts; the state container's retry policy reads this.
+   */
+  readonly alreadyRetried: boolean;
 
-  constructor(message: string, statusCode?: number) {
+  constructor(message: string, statusCode?: number, options: { readonly alreadyRetried?: boolean } = {}) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
+    this.alreadyRetried = options.alreadyRetried ?? false;
   }
 }

@@ -260,6 +260,24 @@ describe('automatic retry', () => {
     expect(waits).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
   });
 
+  it('retries a failure already retried below once more, after 6.4 s, and then gives up', async () => {
+    const attemptsAt: number[] = [];
+    const start = Date.now();
+    const exhausted = futureProvider(
+      async () => {
+        attemptsAt.push(Date.now() - start);
+        throw Object.assign(new Error('Service unavailable'), { alreadyRetried: true });
+      },
+      { name: 'exhausted' },
+    );
+    const container = createContainer();
+    container.listen(exhausted, () => undefined);
+
+    await jest.advanceTimersByTimeAsync(120_000);
+
+    expect(attemptsAt).toEqual([0, 6400]);
+  });
+
   it.each([
     ['a programming error', new TypeError('undefined is not a function'), {}],
     ['a provider that opted out', new Error('offline'), { retry: false as const }],

@@ -1,6 +1,6 @@
 export { AsyncValue } from './async_value';
 export { Container, createContainer, type ContainerOptions, type ProviderObserver } from './container';
-export { family } from './family';
+export { family, type AnyFamily, type Family, type FamilyArg } from './family';
 export { AsyncNotifier, Notifier } from './notifier';
 export {
   asyncNotifierProvider,
@@ -16,5 +16,5 @@ export {
   type Watchable,
 } from './provider';
 export type { ListenOptions, Listener, Ref } from './ref';
-export { defaultRetryPolicy, isProgrammingError, type RetryPolicy } from './retry';
+export { defaultRetryPolicy, isAlreadyRetried, isProgrammingError, type RetryPolicy } from './retry';
 export { StateScope, useContainer, useListen, useNotifier, useWatch } from './state_scope';

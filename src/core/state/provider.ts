@@ -1,4 +1,5 @@
-import type { AsyncValue } from './async_value';
+import { AsyncValue } from './async_value';
+import type { FamilyArg } from './family';
 import type { AsyncNotifier, Notifier } from './notifier';
 import type { Ref } from './ref';
 import type { RetryPolicy } from './retry';
@@ -15,23 +16,44 @@ export interface AsyncProviderOptions extends ProviderOptions {
   readonly retry?: RetryPolicy | false;
 }
 
+/** Which face of its provider a watchable reads. */
+export type Facet = 'value' | 'future' | 'notifier';
+
 /** Anything a `Ref`, a container or a hook can read: a provider or one of its facets. */
 export abstract class Watchable<T> {
   /** Only carries the value type. */
   readonly _valueType?: T;
   abstract readonly name: string;
+  /** @internal The provider read; fields rather than `instanceof`, as every watch asks. */
+  abstract readonly source: AnyProvider;
+  /** @internal */
+  abstract readonly facet: Facet;
 }
 
 export type AnyProvider = PlainProvider<unknown> | FutureProvider<unknown> | NotifierProvider<unknown, Notifier<unknown>> | AsyncNotifierProvider<unknown, AsyncNotifier<unknown>>;
 
-export interface Override {
-  readonly provider: AnyProvider;
-  readonly create: unknown;
+/** Replaces how one provider, or every member of one family, is made in one container. */
+export type Override =
+  | {
+      readonly provider: AnyProvider;
+      readonly create: unknown;
+      /** A state to start from at once, with no loading first. */
+      readonly initial?: AsyncValue<unknown>;
+    }
+  | { readonly family: object; readonly create: (arg: FamilyArg) => unknown };
+
+/** The family a provider was made by, and its argument there. */
+export interface FamilyMembership {
+  readonly family: object;
+  readonly arg: FamilyArg;
 }
 
 abstract class ProviderBase<T, Create> extends Watchable<T> {
   readonly name: string;
   readonly autoDispose: boolean;
+  readonly source: AnyProvider;
+  readonly facet: Facet = 'value';
+  private _membership: FamilyMembership | undefined;
 
   constructor(
     readonly create: Create,
@@ -40,11 +62,21 @@ abstract class ProviderBase<T, Create> extends Watchable<T> {
     super();
     this.name = options.name;
     this.autoDispose = options.autoDispose ?? false;
+    this.source = this as unknown as AnyProvider;
+  }
+
+  get membership(): FamilyMembership | undefined {
+    return this._membership;
+  }
+
+  /** @internal Called once, by the family that made this provider. */
+  joinFamily(family: object, arg: FamilyArg): void {
+    this._membership ??= { family, arg };
   }
 
   /** Replaces how this provider is made, in one container. */
   overrideWith(create: Create): Override {
-    return { provider: this as unknown as AnyProvider, create };
+    return { provider: this.source, create };
   }
 }
 
@@ -58,8 +90,14 @@ export class PlainProvider<T> extends ProviderBase<T, (ref: Ref) => T> {
 
 /** A facet of an asynchronous provider: a promise of its value, settled as the state is. */
 export class FutureOf<T> extends Watchable<Promise<T>> {
+  readonly facet = 'future';
+
   constructor(readonly provider: AnyProvider) {
     super();
+  }
+
+  get source(): AnyProvider {
+    return this.provider;
   }
 
   get name(): string {
@@ -69,8 +107,14 @@ export class FutureOf<T> extends Watchable<Promise<T>> {
 
 /** A facet of a notifier provider: the notifier instance of the current build. */
 export class NotifierOf<N> extends Watchable<N> {
+  readonly facet = 'notifier';
+
   constructor(readonly provider: AnyProvider) {
     super();
+  }
+
+  get source(): AnyProvider {
+    return this.provider;
   }
 
   get name(): string {
@@ -92,8 +136,9 @@ abstract class AsyncProviderBase<T, Create> extends ProviderBase<AsyncValue<T>, 
 export class FutureProvider<T> extends AsyncProviderBase<T, (ref: Ref) => Promise<T>> {
   readonly kind = 'future';
 
+  /** Starts as data `value` at once, as a test or a preloaded answer wants it. */
   overrideWithValue(value: T): Override {
-    return this.overrideWith(() => Promise.resolve(value));
+    return { provider: this.source, create: () => Promise.resolve(value), initial: AsyncValue.data(value) };
   }
 }
 

@@ -3,7 +3,7 @@ import { pickNearestDepot } from '../domain/depot_ranking';
 import type { Shop } from '../domain/shop';
 import { selectedShopIdProvider } from './selected_shop_notifier';
 import { shopSearchRadiusKmProvider } from './shop_search_radius_notifier';
-import { invalidateShopProducts, shopsProvider } from './shop_providers';
+import { shopProductsProvider, shopsProvider } from './shop_providers';
 
 /** What an assignment needs of the state container: a page's container or a provider's `Ref`. */
 export type DepotAccess = Pick<Ref, 'read' | 'invalidate'>;
@@ -35,7 +35,7 @@ export async function assignDepot(
   const depot = pickNearestDepot(depots, user?.latitude, user?.longitude, ref.read(shopSearchRadiusKmProvider));
   if (depot === undefined) return undefined;
   await ref.read(selectedShopIdProvider.notifier).select(depot.id);
-  invalidateShopProducts(ref);
+  ref.invalidate(shopProductsProvider);
   return depot;
 }
 

@@ -2,7 +2,7 @@ import { haulnestApiProvider } from '../../../core/network/haulnest_api_provider
 import { productCatalogPageProvider } from '../../../core/network/product_catalog_provider';
 import { ProductImagePrecache } from '../../../core/network/product_image_cache';
 import { indexProducts } from '../../../core/network/product_index';
-import { AsyncValue, family, futureProvider, provider, type FutureProvider, type Ref } from '../../../core/state';
+import { AsyncValue, family, futureProvider, provider } from '../../../core/state';
 import type { Product } from '../../products/domain/product';
 import type { Shop } from '../domain/shop';
 import { selectedShopIdProvider } from './selected_shop_notifier';
@@ -28,15 +28,14 @@ export function loadedDepots(shops: AsyncValue<readonly Shop[]>): readonly Shop[
   return shops.status === 'data' ? shops.value : undefined;
 }
 
-const shopProductsMembers = new Set<FutureProvider<readonly Product[]>>();
-
 /**
  * One depot's products: taken from the catalogue page when it holds any of them (no image
  * pre-loading), else fetched on their own with 48 images warmed. The page is watched, so a
- * depot fetched alone switches to the page's products once the page has them.
+ * depot fetched alone switches to the page's products once the page has them. A new depot
+ * choice reloads them all with `ref.invalidate(shopProductsProvider)`.
  */
-export const shopProductsProvider = family((depotId: string) => {
-  const member = futureProvider<readonly Product[]>(
+export const shopProductsProvider = family((depotId: string) =>
+  futureProvider<readonly Product[]>(
     async (ref) => {
       const page = AsyncValue.valueOf(ref.watch(productCatalogPageProvider));
       const fromPage = page?.products.filter((product) => product.shopId === depotId) ?? [];
@@ -50,15 +49,8 @@ export const shopProductsProvider = family((depotId: string) => {
       return products;
     },
     { name: `shopProductsProvider(${depotId})` },
-  );
-  shopProductsMembers.add(member);
-  return member;
-});
-
-/** Makes every depot's products load again. */
-export function invalidateShopProducts(ref: Pick<Ref, 'invalidate'>): void {
-  for (const member of shopProductsMembers) ref.invalidate(member);
-}
+  ),
+);
 
 /** The chosen depot while it is in the loaded list. */
 export const selectedShopProvider = provider<Shop | undefined>(
