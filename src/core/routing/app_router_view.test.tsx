@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { DeviceEventEmitter, Linking, Pressable, Text, View } from 'react-native';
 
-import { AppRouterView, createAppRouter, createRefreshCounter, rootNavigatorKey, route, useAppRouter, useRouteParams } from './index';
+import { AppRouterView, createAppRouter, createRefreshCounter, HOLD, rootNavigatorKey, route, useAppRouter, useRouteParams } from './index';
 import type { AppRouter, Redirect, RouterErrorProps, TabBarProps } from './index';
 
 function Label({ text }: { readonly text: string }) {
@@ -42,6 +42,27 @@ function DealsPage() {
   );
 }
 
+function HomePage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <View>
+      <Label text="Home" />
+      <Label text={`Home taps ${taps}`} />
+      <Button title="Tap home" onPress={() => setTaps(taps + 1)} />
+    </View>
+  );
+}
+
+function OrderPage({ id, seed }: { readonly id: string; readonly seed?: string }) {
+  const [views, setViews] = useState(1);
+  return (
+    <View>
+      <Label text={seed ? `Order ${id} (${seed}) seen ${views}` : `Order ${id} seen ${views}`} />
+      <Button title="Again" onPress={() => setViews(views + 1)} />
+    </View>
+  );
+}
+
 function TabBar({ index, selectBranch, goBranch }: TabBarProps) {
   return (
     <View>
@@ -57,12 +78,15 @@ function ErrorPage({ location, error }: RouterErrorProps) {
   return <Label text={`Error at ${location}: ${error.message}`} />;
 }
 
-let signedIn = true;
+/** Undefined while the sign-in is still being read. */
+let signedIn: boolean | undefined = true;
 const refresh = createRefreshCounter();
+
+const isProtected = (path: string) => ['/cart', '/home/deals'].includes(path) || path.startsWith('/orders/');
 
 const redirect: Redirect = (location, { path }) => {
   if (path.startsWith('/loop/')) return `/loop/${Number(path.slice('/loop/'.length)) + 1}`;
-  if (!signedIn && ['/cart', '/home/deals'].includes(path)) return `/signin?from=${encodeURIComponent(location)}`;
+  if (signedIn !== true && isProtected(path)) return signedIn === undefined ? HOLD : `/signin?from=${encodeURIComponent(location)}`;
   return null;
 };
 
@@ -78,7 +102,12 @@ async function renderRouter({ tabBar = TabBar }: { readonly tabBar?: typeof TabB
         props: ({ pathParams, extra }) => ({ id: pathParams.id, seed: typeof extra === 'string' ? extra : undefined }),
       }),
       route({ path: '/loop/:n', page: () => <Label text="Loop" /> }),
-      route({ path: '/home', page: () => <Label text="Home" />, parent: { branch: 0 } }),
+      route({
+        path: '/orders/:id',
+        page: OrderPage,
+        props: ({ pathParams, extra }) => ({ id: pathParams.id, seed: typeof extra === 'string' ? extra : undefined }),
+      }),
+      route({ path: '/home', page: HomePage, parent: { branch: 0 } }),
       route({ path: '/home/deals', page: DealsPage, parent: { branch: 0 } }),
       route({ path: '/cart', page: () => <Label text="Cart" />, parent: { branch: 1 } }),
     ],
@@ -90,6 +119,7 @@ async function renderRouter({ tabBar = TabBar }: { readonly tabBar?: typeof TabB
       tabBar: tabBar ?? undefined,
     },
     errorPage: ErrorPage,
+    holdPage: () => <Label text="Holding" />,
     redirect,
     refresh,
     prefixes: ['haulnest://'],
@@ -334,5 +364,207 @@ describe('location listeners', () => {
     act(() => router.go('/cart'));
 
     expect(seen).toEqual(['/home', '/home/product/2?rp=1', '/home']);
+  });
+});
+
+/** The pages Back can reach, bottom first: the root stack, and inside the shell the shown tab's stack. */
+function visiblePages(): string[] {
+  return (rootNavigatorKey.getRootState()?.routes ?? []).flatMap((item) => {
+    const tabs = item.state;
+    if (!tabs) return [item.name];
+    return tabs.routes[tabs.index ?? 0]?.state?.routes.map((page) => page.name) ?? [];
+  });
+}
+
+describe('redirects wherever the shown page changes', () => {
+  /** Signed in: the home tab holds /home and /home/deals, and /home/product/7 is on top. */
+  async function renderDealsUnderProduct(): Promise<AppRouter> {
+    const router = await renderRouter();
+    act(() => router.go('/home'));
+    act(() => void router.push('/home/deals'));
+    act(() => void router.push('/home/product/7'));
+    return router;
+  }
+
+  it.each<[string, (router: AppRouter) => void]>([
+    ['router.pop()', (router) => router.pop()],
+    ['the root navigator going back', () => rootNavigatorKey.goBack()],
+    ['the Android back button', () => DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('sends a guest who comes back to a protected page by %s to sign in', async (_how, back) => {
+    const router = await renderDealsUnderProduct();
+    signedIn = false;
+
+    act(() => back(router));
+
+    expect(router.location).toBe('/signin?from=%2Fhome%2Fdeals');
+    expect(screen.getByText('Sign in from /home/deals')).toBeOnTheScreen();
+  });
+
+  it('sends a guest whom the web history brings back to a protected page to sign in', async () => {
+    const router = await renderRouter();
+    act(() => router.go('/home'));
+    act(() => void router.push('/orders/42'));
+    // What the browser's Back restores: the state recorded with that history entry, which no link parsing sees.
+    const recorded = rootNavigatorKey.getRootState();
+    act(() => router.go('/home'));
+    signedIn = false;
+    act(() => refresh.bump());
+    expect(router.location).toBe('/home');
+
+    act(() => rootNavigatorKey.resetRoot(recorded));
+
+    expect(router.location).toBe('/signin?from=%2Forders%2F42');
+    expect(screen.queryByText('Order 42 seen 1', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('leaves no protected page under a public one after a sign-out', async () => {
+    const router = await renderDealsUnderProduct();
+    signedIn = false;
+
+    act(() => refresh.bump());
+
+    expect(router.location).toBe('/home/product/7');
+    expect(screen.queryByText(/^Deals/, { includeHiddenElements: true })).toBeNull();
+    act(() => router.pop());
+    expect(router.location).toBe('/home');
+  });
+
+  it('drops a protected root page under a public one, keeping the pages that may stay', async () => {
+    const router = await renderRouter();
+    act(() => router.go('/home'));
+    act(() => void router.push('/orders/42'));
+    act(() => void router.push('/home/product/7'));
+    signedIn = false;
+
+    act(() => refresh.bump());
+
+    expect(visiblePages()).toEqual(['/home', '/home/product/:id']);
+    expect(router.location).toBe('/home/product/7');
+  });
+});
+
+describe('going to the location already shown', () => {
+  it('keeps the page and its state', async () => {
+    const router = await renderRouter();
+    act(() => router.go('/orders/5'));
+    fireEvent.press(screen.getByText('Again'));
+
+    act(() => router.go('/orders/5'));
+
+    expect(screen.getByText('Order 5 seen 2')).toBeOnTheScreen();
+  });
+
+  it('keeps the root page of a tab when its tab is tapped again', async () => {
+    const router = await renderRouter();
+    act(() => router.go('/home'));
+    fireEvent.press(screen.getByText('Tap home'));
+
+    fireEvent.press(screen.getByText('Home root'));
+
+    expect(screen.getByText('Home taps 1')).toBeOnTheScreen();
+  });
+
+  it('keeps the root page of a tab under the pages it drops', async () => {
+    const router = await renderRouter();
+    act(() => router.go('/home'));
+    fireEvent.press(screen.getByText('Tap home'));
+    act(() => void router.push('/home/deals'));
+
+    fireEvent.press(screen.getByText('Home root'));
+
+    expect(router.location).toBe('/home');
+    expect(screen.getByText('Home taps 1')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Deals/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('still replaces the page when the location differs', async () => {
+    const router = await renderRouter();
+    act(() => router.go('/orders/5'));
+    fireEvent.press(screen.getByText('Again'));
+
+    act(() => router.go('/orders/5?from=mail'));
+
+    expect(screen.getByText('Order 5 seen 1')).toBeOnTheScreen();
+  });
+});
+
+describe('holding a location the redirects cannot decide yet', () => {
+  it('shows the hold page, keeps the location, and shows the page once the sign-in is known', async () => {
+    signedIn = undefined;
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('haulnest://orders/42');
+    const router = await renderRouter();
+    const seen: string[] = [];
+    router.subscribe((location) => seen.push(location));
+    expect(screen.getByText('Holding')).toBeOnTheScreen();
+    expect(router.location).toBe('/orders/42');
+
+    signedIn = true;
+    act(() => refresh.bump());
+
+    expect(screen.getByText('Order 42 seen 1')).toBeOnTheScreen();
+    expect(router.location).toBe('/orders/42');
+    expect(router.canPop()).toBe(false);
+    expect(seen).not.toContainEqual(expect.stringMatching(/^\/signin/));
+  });
+
+  it('sends a guest on to sign in once the sign-in is known to be missing', async () => {
+    signedIn = undefined;
+    const router = await renderRouter();
+    act(() => router.go('/orders/42', 'seed'));
+
+    signedIn = false;
+    act(() => refresh.bump());
+
+    expect(router.location).toBe('/signin?from=%2Forders%2F42');
+  });
+
+  it('hands the held navigation its extra once it shows', async () => {
+    signedIn = undefined;
+    const router = await renderRouter();
+    act(() => router.go('/orders/42', 'seed'));
+
+    signedIn = true;
+    act(() => refresh.bump());
+
+    expect(screen.getByText('Order 42 (seed) seen 1')).toBeOnTheScreen();
+  });
+});
+
+describe('extras and the web history', () => {
+  it('hands a page its extra again when the history brings it back', async () => {
+    const router = await renderRouter();
+    act(() => router.go('/home'));
+    act(() => void router.push('/home/product/3', 'seed'));
+    const recorded = rootNavigatorKey.getRootState();
+    act(() => router.go('/cart'));
+    expect(screen.queryByText(/^Product 3/, { includeHiddenElements: true })).toBeNull();
+
+    act(() => rootNavigatorKey.resetRoot(recorded));
+
+    expect(screen.getByText('Product 3 (seed)')).toBeOnTheScreen();
+  });
+
+  it('shows the page without an extra, as a cold link does, when the history entry no longer fits it', async () => {
+    const router = await renderRouter();
+    act(() => router.go('/home'));
+    act(() => void router.push('/home/product/3', 'seed'));
+    const recorded = rootNavigatorKey.getRootState();
+    act(() => router.go('/cart'));
+    // The same entry, its page now at another location than the one the extra was handed for.
+    const moved = recorded && {
+      ...recorded,
+      routes: recorded.routes.map((item) => (item.name === '/home/product/:id' ? { ...item, params: { pathParams: { id: '4' }, query: {} } } : item)),
+    };
+
+    act(() => rootNavigatorKey.resetRoot(moved));
+
+    expect(screen.getByText('Product 4')).toBeOnTheScreen();
+  });
+
+  it('shows a page opened by a link without an extra', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('haulnest://home/product/3');
+    await renderRouter();
+
+    expect(screen.getByText('Product 3')).toBeOnTheScreen();
   });
 });

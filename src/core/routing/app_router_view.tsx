@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 
 import type { AppRouter } from './app_router';
-import { ERROR_SCREEN, SHELL_SCREEN } from './navigation_plan';
+import { ERROR_SCREEN, HOLD_SCREEN, SHELL_SCREEN } from './navigation_plan';
 import { rootNavigatorKey } from './root_navigator';
 import { AppRouterContext } from './route_hooks';
-import { RouteErrorPage, RoutePage, routeOptions } from './route_screens';
+import { RouteErrorPage, RouteHoldPage, RoutePage, routeOptions } from './route_screens';
 import { TabShellScreen } from './tab_shell';
 
 const RootStack = createNativeStackNavigator();
@@ -35,9 +35,10 @@ export function AppRouterView({ router, theme, documentTitle, fallback }: AppRou
       >
         <RootStack.Navigator screenOptions={{ headerShown: false }}>
           {router.table.routesOf('root').map((row) => (
-            <RootStack.Screen key={row.name} name={row.name} component={RoutePage} options={routeOptions(row, (key) => router.extraOf(key))} />
+            <RootStack.Screen key={row.name} name={row.name} component={RoutePage} options={routeOptions(row, router)} />
           ))}
           {router.table.shell && <RootStack.Screen name={SHELL_SCREEN} component={TabShellScreen} />}
+          <RootStack.Screen name={HOLD_SCREEN} component={RouteHoldPage} />
           <RootStack.Screen name={ERROR_SCREEN} component={RouteErrorPage} />
         </RootStack.Navigator>
       </NavigationContainer>

@@ -1,7 +1,7 @@
 import { parseLocation } from './location';
 import { authRedirect, guestBrowseDestination, isPublicRoute, postSignInDestination } from './auth_redirect';
 import { combinedRedirect, globalRedirect } from './global_redirect';
-import { runRedirects } from './redirects';
+import { HOLD, runRedirects } from './redirects';
 
 /** Where the whole redirect chain ends for a guest or a signed-in user. */
 function landing(location: string, isAuthenticated: boolean) {
@@ -58,6 +58,14 @@ describe('authRedirect', () => {
   it('lets a guest stay on a public page', () => {
     expect(authRedirect(false, '/products/all')).toBeNull();
   });
+
+  it.each(['/orders/42', '/profile'])('holds %s while the stored sign-in is still being read', (location) => {
+    expect(authRedirect(undefined, location)).toBe(HOLD);
+  });
+
+  it.each(['/', '/home', '/products/all'])('does not hold the public page %s while the sign-in is being read', (location) => {
+    expect(authRedirect(undefined, location)).toBeNull();
+  });
 });
 
 describe('globalRedirect', () => {
@@ -111,33 +119,73 @@ describe('the redirect chain', () => {
   });
 });
 
-describe('postSignInDestination', () => {
-  it.each([
-    ['no "from"', {}, '/home'],
-    ['an empty "from"', { from: '' }, '/home'],
-    ['"/profile"', { from: '/profile' }, '/profile'],
-    ['a protected page with its query', { from: '/orders/42?x=1' }, '/orders/42?x=1'],
-    ['a query written loosely', { from: '/products/search?q=red rice' }, '/products/search?q=red%20rice'],
-    ['an absolute address', { from: 'https://evil.example/home' }, '/home'],
-    ['a "//host" address', { from: '//evil.example/home' }, '/home'],
-    ['a "/\\host" address', { from: '/\\evil.example' }, '/home'],
-    ['a relative path', { from: 'orders' }, '/home'],
-    ['a script address', { from: 'javascript:alert(1)' }, '/home'],
-  ])('with %s goes to %s', (_case, query, expected) => {
-    expect(postSignInDestination({ query })).toBe(expected);
-  });
-});
+/** "from" values that must never lead out of the app: each one resolves, in a URL parser, to another host or scheme. */
+const hostileFroms: readonly (readonly [string, string])[] = [
+  ['an absolute address', 'https://evil.example/products/all'],
+  ['a "//host" address', '//evil.example/products/all'],
+  ['a "/\\host" address', '/\\evil.example'],
+  ['a "\\\\host" address', '\\\\evil.example/products/all'],
+  ['a tab between the slashes', '/\t/evil.example'],
+  ['a new line between the slashes', '/\n/evil.example'],
+  ['a carriage return before two slashes', '/\r//evil.example'],
+  ['a control character inside the path', '/products/all\u0000'],
+  ['a backslash inside the path', '/products\\all'],
+  ['a dot segment that leaves "//" behind', '/.//evil.example'],
+  ['a relative path', 'products/all'],
+  ['a script address', 'javascript:alert(1)'],
+  ['a leading space', ' //evil.example'],
+];
 
-describe('guestBrowseDestination', () => {
-  it.each([
-    ['no "from"', {}, '/home'],
-    ['an empty "from"', { from: '' }, '/home'],
-    ['a public page', { from: '/products/all' }, '/products/all'],
-    ['a public page with its query', { from: '/products/search?q=rice' }, '/products/search?q=rice'],
-    ['a protected page', { from: '/profile/settings' }, '/home'],
-    ['an absolute address', { from: 'https://evil.example/products/all' }, '/home'],
-    ['a "//host" address', { from: '//evil.example/products/all' }, '/home'],
-  ])('with %s goes to %s', (_case, query, expected) => {
-    expect(guestBrowseDestination({ query })).toBe(expected);
+// The rule resolves "from" with the global URL class. The Android bundle gets Expo's
+// standards-compliant one; the tables run under it and under Node's, so they never hold by
+// one parser's accident.
+const urlImplementations: readonly [string, typeof URL][] = [
+  ["Expo's URL, as the Android bundle has it", jest.requireActual<{ URL: typeof URL }>('expo/src/winter/url').URL],
+  ["Node's URL", jest.requireActual<{ URL: typeof URL }>('node:url').URL],
+];
+
+describe.each(urlImplementations)('the "come back to" rule under %s', (_name, implementation) => {
+  const globalUrl = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = implementation;
+  });
+  afterAll(() => {
+    globalThis.URL = globalUrl;
+  });
+
+  describe.each([
+    ['postSignInDestination', postSignInDestination],
+    ['guestBrowseDestination', guestBrowseDestination],
+  ])('%s', (_function, destination) => {
+    it.each(hostileFroms)('refuses %s and goes home', (_case, from) => {
+      expect(destination({ query: { from } })).toBe('/home');
+    });
+  });
+
+  describe('postSignInDestination', () => {
+    it.each([
+      ['no "from"', {}, '/home'],
+      ['an empty "from"', { from: '' }, '/home'],
+      ['"/profile"', { from: '/profile' }, '/profile'],
+      ['a protected page with its query', { from: '/orders/42?x=1' }, '/orders/42?x=1'],
+      ['a query written loosely', { from: '/products/search?q=red rice' }, '/products/search?q=red%20rice'],
+      ['dot segments', { from: '/orders/7/../42' }, '/orders/42'],
+      ['a fragment', { from: '/orders/42#top' }, '/orders/42'],
+    ])('with %s goes to %s', (_case, query, expected) => {
+      expect(postSignInDestination({ query })).toBe(expected);
+    });
+  });
+
+  describe('guestBrowseDestination', () => {
+    it.each([
+      ['no "from"', {}, '/home'],
+      ['an empty "from"', { from: '' }, '/home'],
+      ['a public page', { from: '/products/all' }, '/products/all'],
+      ['a public page with its query', { from: '/products/search?q=rice' }, '/products/search?q=rice'],
+      ['a protected page', { from: '/profile/settings' }, '/home'],
+      ['a protected page reached through dot segments', { from: '/products/../profile' }, '/home'],
+    ])('with %s goes to %s', (_case, query, expected) => {
+      expect(guestBrowseDestination({ query })).toBe(expected);
+    });
   });
 });

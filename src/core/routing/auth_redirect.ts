@@ -1,4 +1,5 @@
-import { formatLocation, parseLocation, type AppLocation } from './location';
+import { formatLocation, hasControlCharacter, parseLocation, type AppLocation } from './location';
+import { HOLD } from './redirects';
 
 export const HOME_LOCATION = '/home';
 export const SIGN_IN_PATH = '/signin';
@@ -32,25 +33,40 @@ export function signInLocationFrom(location: string): string {
 
 /**
  * Keeps guests off protected paths: the sign-in page with the whole location (path and
- * query) as "from", or null when the path is public or the user is signed in.
+ * query) as "from", or null when the path is public or the user is signed in. While the
+ * stored sign-in is still being read (`isAuthenticated` undefined) a protected path is held
+ * rather than sent to sign-in, so a signed-in user opening it is not turned away.
  *
  * @example authRedirect(false, '/orders/42?x=1') // '/signin?from=%2Forders%2F42%3Fx%3D1'
  */
-export function authRedirect(isAuthenticated: boolean, location: string): string | null {
-  if (isAuthenticated || isPublicRoute(location)) return null;
-  return signInLocationFrom(location);
+export function authRedirect(isAuthenticated: boolean | undefined, location: string): string | typeof HOLD | null {
+  if (isAuthenticated === true || isPublicRoute(location)) return null;
+  return isAuthenticated === undefined ? HOLD : signInLocationFrom(location);
 }
 
+// Only the origin matters: a "from" that resolves against it to another origin would lead
+// out of the app. The URL class is read at each call, whichever the platform installed.
+const IN_APP_ORIGIN = 'https://app.invalid';
+
 /**
- * "from" as an in-app location in normalised form, or null. Only a path that starts with a
- * single "/" is one: an absolute address ("https://…") or a network-path reference
- * ("//host", and "/\host", which browsers read the same way) would lead out of the app.
+ * "from" as an in-app location in normalised form, or null. It must be a path that starts
+ * with a single "/" and resolves, in a URL parser, to the app's own origin and to a path that
+ * starts with a single "/". Control characters and backslashes are refused outright: a URL
+ * parser drops tabs and line breaks and reads "\" as "/", so "/<tab>/host" and "/\host" lead
+ * to another host.
  */
 function inAppFrom({ query }: Pick<AppLocation, 'query'>): AppLocation | null {
   const from = query.from;
-  if (from === undefined || from === '') return null;
-  if (!from.startsWith('/') || from.startsWith('//') || from.startsWith('/\\')) return null;
-  return parseLocation(from);
+  if (from === undefined || !from.startsWith('/') || from.startsWith('//')) return null;
+  if (from.includes('\\') || hasControlCharacter(from)) return null;
+  let resolved: URL;
+  try {
+    resolved = new URL(from, `${IN_APP_ORIGIN}/`);
+  } catch {
+    return null;
+  }
+  if (resolved.origin !== IN_APP_ORIGIN || resolved.pathname.startsWith('//')) return null;
+  return parseLocation(`${resolved.pathname}${resolved.search}`);
 }
 
 /** Where the sign-in page goes after a sign-in: "from" when it is an in-app location, else "/home". */

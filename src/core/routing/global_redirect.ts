@@ -1,5 +1,6 @@
 import { authRedirect } from './auth_redirect';
 import type { AppLocation } from './location';
+import type { HOLD } from './redirects';
 
 const productPrefix = '/product/';
 
@@ -24,7 +25,8 @@ export function globalRedirect({ path, query }: AppLocation): string | null {
 /**
  * The redirect run before every navigation: the sign-in guard first, so it sees the path
  * before any clean-up (a guest at "/home/" goes to sign-in), then the clean-up.
+ * `isAuthenticated` is undefined while the stored sign-in is still being read.
  */
-export function combinedRedirect(isAuthenticated: boolean, location: string, parsed: AppLocation): string | null {
+export function combinedRedirect(isAuthenticated: boolean | undefined, location: string, parsed: AppLocation): string | typeof HOLD | null {
   return authRedirect(isAuthenticated, location) ?? globalRedirect(parsed);
 }

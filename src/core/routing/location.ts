@@ -42,3 +42,24 @@ export function formatLocation({ path, query }: AppLocation): string {
   const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
+
+// C0 and C1 controls and DEL: a URL parser drops some of them (tab, line breaks) anywhere in
+// an address, which can join two slashes into a network-path reference.
+const CONTROL_CHARACTER = /[\u0000-\u001F\u007F-\u009F]/;
+const CONTROL_CHARACTERS = new RegExp(CONTROL_CHARACTER.source, 'g');
+const LEADING_SLASHES = /^[/\\]*/;
+
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL_CHARACTER.test(text);
+}
+
+/**
+ * `location` as a path of this origin, for the browser history: control characters dropped,
+ * and any leading run of slashes and backslashes made one "/", since a browser reads "//host"
+ * and "/\host" as another host (and refuses to put them in the history of this one).
+ *
+ * @example sameOriginPath('//evil.example/orders') // '/evil.example/orders'
+ */
+export function sameOriginPath(location: string): string {
+  return location.replace(CONTROL_CHARACTERS, '').replace(LEADING_SLASHES, '/');
+}

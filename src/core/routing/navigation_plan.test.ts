@@ -3,6 +3,7 @@ import type { NavigationState } from '@react-navigation/native';
 import {
   branchScreen,
   planGo,
+  planPrune,
   planPush,
   planSelect,
   routeToPop,
@@ -111,5 +112,38 @@ describe('routeToPop', () => {
     ['the shell itself when it was pushed on a root page', navigator('stack', 'root', [page('/signin'), ...rootWithShell([], 1).routes]), 'shell'],
   ])('pops %s', (_, state, key) => {
     expect(routeToPop(state)?.key).toBe(key);
+  });
+});
+
+describe('planPrune', () => {
+  const refusing =
+    (...names: string[]) =>
+    (route: AnyRoute) =>
+      !names.includes(route.name);
+
+  it.each<[string, NavigationState, readonly string[], readonly string[], readonly string[] | undefined]>([
+    ['a refused root page below the top', rootWithShell([page('/order'), page('/product')]), ['/order'], ['shell', '/product-key'], ['/home-key', '/deals-key']],
+    ['a refused page of the shown branch under a root page', rootWithShell([page('/product')]), ['/deals'], ['shell', '/product-key'], ['/home-key']],
+    ['a refused page below the top of the shown branch', rootWithShell(), ['/home'], ['shell'], ['/deals-key']],
+    ['the shell, when its shown branch keeps no page', rootWithShell([page('/product')]), ['/home', '/deals'], ['/product-key'], undefined],
+  ])('drops %s', (_case, state, refused, rootKeys, homeKeys) => {
+    const next = planPrune(state, refusing(...refused));
+
+    expect(next && keysOf(next)).toEqual(rootKeys);
+    expect(next && next.index).toBe(rootKeys.length - 1);
+    expect(next && branchKeys(next, 0)).toEqual(homeKeys);
+  });
+
+  it('keeps the page shown, which the caller has checked', () => {
+    expect(planPrune(rootWithShell([page('/product')]), refusing('/product'))).toBeUndefined();
+    expect(planPrune(rootWithShell(), refusing('/deals'))).toBeUndefined();
+  });
+
+  it('leaves the branches that are not shown alone', () => {
+    expect(planPrune(rootWithShell([], 0), refusing('/cart'))).toBeUndefined();
+  });
+
+  it('answers nothing when every page may stay', () => {
+    expect(planPrune(rootWithShell([page('/product')]), () => true)).toBeUndefined();
   });
 });

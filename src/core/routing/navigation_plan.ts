@@ -6,6 +6,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 export const SHELL_SCREEN = 'tab-shell';
 export const ERROR_SCREEN = 'route-error';
+export const HOLD_SCREEN = 'route-hold';
 
 const BRANCH_PREFIX = 'branch-';
 
@@ -115,6 +116,11 @@ export function branchStack(root: AnyState | undefined, branch: number): readonl
   return tabs?.routes.find((route) => route.name === branchScreen(branch))?.state?.routes;
 }
 
+/** The stack of the navigator that owns a destination of `branch` (the root stack when undefined). */
+export function ownerStack(root: AnyState | undefined, branch: number | undefined): readonly AnyRoute[] | undefined {
+  return branch === undefined ? root?.routes : branchStack(root, branch);
+}
+
 /**
  * Going replaces the stack of the navigator that owns the destination. For a branch page the
  * root stack becomes the shell alone, the branch's stack becomes the page, the branch is
@@ -153,6 +159,41 @@ export function planSelect(root: NavigationState, branch: number, branchCount: n
   const shell = shellOf(root);
   const tabs = tabsWith(shell?.route.state, branchCount, branch, undefined);
   return rootWith(root, [...root.routes.slice(0, shell?.index ?? 0), shellRoute(root, tabs)]);
+}
+
+/**
+ * The stack of the shell's shown branch without the pages `keeps` refuses; the top page stays
+ * when `keepTop`. The shell route as it was when nothing goes, undefined when no page is left.
+ */
+function prunedShell(shell: RootRoute, keepTop: boolean, keeps: (route: AnyRoute) => boolean): RootRoute | undefined {
+  const tabs = shell.state;
+  const shown = tabs?.routes[focusedIndex(tabs)];
+  const stack = shown?.state?.routes;
+  if (!tabs || !stack) return shell;
+  const top = stack.length - 1;
+  const kept = stack.filter((route, index) => (keepTop && index === top) || keeps(route));
+  if (kept.length === stack.length) return shell;
+  if (kept.length === 0) return undefined;
+  return { key: shell.key, name: shell.name, params: shell.params, state: tabsWith(tabs, tabs.routes.length, focusedIndex(tabs), kept.map(partialRoute)) };
+}
+
+/**
+ * The state without the pages `keeps` refuses, in the stacks that Back can reach: the root
+ * stack, and inside the shell the stack of the branch it shows. The page shown stays (the
+ * caller has checked it); a shell left with no page in its shown branch goes as well.
+ * Undefined when every page stays.
+ */
+export function planPrune(root: NavigationState, keeps: (route: AnyRoute) => boolean): AnyState | undefined {
+  const top = focusedIndex(root);
+  const routes: RootRoute[] = [];
+  let changed = false;
+  for (const [index, route] of root.routes.entries()) {
+    const shown = index === top;
+    const kept = route.name === SHELL_SCREEN ? prunedShell(route, shown, keeps) : shown || keeps(route) ? route : undefined;
+    if (kept !== route) changed = true;
+    if (kept) routes.push(kept);
+  }
+  return changed ? rootWith(root, routes) : undefined;
 }
 
 /** The state from nothing, as a link opens it: the destination alone (inside the shell for a branch page). */

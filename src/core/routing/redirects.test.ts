@@ -1,4 +1,4 @@
-import { runRedirects, type Redirect } from './redirects';
+import { HOLD, runRedirects, type Redirect } from './redirects';
 
 /** Sends /hop/n on to /hop/n+1 until n reaches `last`. */
 const hops =
@@ -32,6 +32,12 @@ describe('runRedirects', () => {
 
   it('ends the chain when a redirect answers the location it was given', () => {
     expect(runRedirects('/home', (location) => location)).toEqual({ kind: 'location', location: '/home' });
+  });
+
+  it('holds at the location the chain has reached when a redirect cannot decide yet', () => {
+    const redirect: Redirect = (location) => (location === '/old' ? '/orders' : HOLD);
+
+    expect(runRedirects('/old', redirect)).toEqual({ kind: 'hold', location: '/orders' });
   });
 
   it('gives each redirect the location parsed', () => {

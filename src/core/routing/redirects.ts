@@ -1,7 +1,14 @@
 import { parseLocation, type AppLocation } from './location';
 
-/** Where to go instead of `location`, or null to stay. `context` is the same location, parsed. */
-export type Redirect = (location: string, context: AppLocation) => string | null;
+/**
+ * What a redirect answers while it cannot decide yet (the stored sign-in is still being
+ * read): the router keeps the location waiting on the hold page and decides again at the
+ * next bump of its refresh signal.
+ */
+export const HOLD: unique symbol = Symbol('hold');
+
+/** Where to go instead of `location`, null to stay, or `HOLD` to wait. `context` is the same location, parsed. */
+export type Redirect = (location: string, context: AppLocation) => string | null | typeof HOLD;
 
 /** Why a location shows the error page instead of a page of its own. */
 export type RouteError =
@@ -12,6 +19,7 @@ export const REDIRECT_LIMIT = 5;
 
 export type RedirectOutcome =
   | { readonly kind: 'location'; readonly location: string }
+  | { readonly kind: 'hold'; readonly location: string }
   | { readonly kind: 'error'; readonly error: RouteError };
 
 /**
@@ -23,6 +31,7 @@ export function runRedirects(location: string, redirect: Redirect, limit: number
   let current = location;
   for (;;) {
     const next = redirect(current, parseLocation(current));
+    if (next === HOLD) return { kind: 'hold', location: current };
     if (next === null || next === current) return { kind: 'location', location: current };
     chain.push(next);
     if (chain.length - 1 > limit) {

@@ -17,6 +17,6 @@ export function useAppRouter(): AppRouter {
 /** The path parameters, query and extra of the page this component sits in. */
 export function useRouteParams(): RouteMatch {
   const router = useAppRouter();
-  const { key, params } = useRoute();
-  return { ...pageParamsOf(params), extra: router.extraOf(key) };
+  const route = useRoute();
+  return { ...pageParamsOf(route.params), extra: router.extraOf(route) };
 }

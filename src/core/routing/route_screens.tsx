@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { AppRouter } from './app_router';
 import { errorParamsOf, pageParamsOf } from './destinations';
 import { useAppRouter, useRouteParams } from './route_hooks';
 import type { AppRoute } from './route_table';
@@ -13,6 +14,12 @@ export function RoutePage() {
   return row ? row.render(match) : null;
 }
 
+/** Stands in for a location the redirects hold until they can decide it. */
+export function RouteHoldPage() {
+  const { holdPage: HoldPage } = useAppRouter();
+  return HoldPage ? <HoldPage /> : null;
+}
+
 export function RouteErrorPage() {
   const { errorPage: ErrorPage } = useAppRouter();
   const { location, error } = errorParamsOf(useRoute().params);
@@ -21,7 +28,7 @@ export function RouteErrorPage() {
 
 type ScreenOptions = (props: { readonly route: RouteProp<ParamListBase> }) => NativeStackNavigationOptions;
 
-export function routeOptions(row: AppRoute, extraOf: (key: string) => unknown): ScreenOptions {
+export function routeOptions(row: AppRoute, router: Pick<AppRouter, 'extraOf'>): ScreenOptions {
   const { title } = row;
-  return ({ route }) => (title ? { title: title({ ...pageParamsOf(route.params), extra: extraOf(route.key) }) } : {});
+  return ({ route }) => (title ? { title: title({ ...pageParamsOf(route.params), extra: router.extraOf(route) }) } : {});
 }

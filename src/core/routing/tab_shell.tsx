@@ -20,7 +20,7 @@ function BranchScreen() {
           key={row.name}
           name={row.name}
           component={RoutePage}
-          options={routeOptions(row, (key) => router.extraOf(key))}
+          options={routeOptions(row, router)}
           initialParams={row === start.route ? { pathParams: start.pathParams, query: start.query } : undefined}
         />
       ))}
