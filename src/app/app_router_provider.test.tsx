@@ -1,11 +1,14 @@
 import { act, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { Order } from '../features/orders/domain/order';
 import { Product } from '../features/products/domain/product';
 import { renderApp } from '../test_support/render_app';
+import { scriptedApiSession } from '../test_support/scripted_api_session';
 import { DebugAnalyzer } from '../core/debug/debug_analyzer';
 import { openDebugReports, showDebugSnack } from '../core/debug/debug_overlay_actions';
 import { appRouter } from '../core/routing/app_router_instance';
+import { ERROR_SCREEN, focusedRoute, HOLD_SCREEN } from '../core/routing/navigation_plan';
 import { createHaulnestRouter, routerProvider } from './app_router_provider';
 
 function shownValues(): Record<string, string> {
@@ -198,5 +201,77 @@ describe('the diagnostics overlay', () => {
     act(() => showDebugSnack('Debug log cleared'));
 
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Debug log cleared');
+  });
+});
+
+/** Holds every read of the secure store until `release` is called, as a slow keystore would. */
+function slowTokenReads(): { readonly release: () => Promise<void> } {
+  const read = jest.mocked(SecureStore.getItemAsync);
+  const immediate = read.getMockImplementation();
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  read.mockImplementation(async (key, options) => {
+    await opened;
+    return immediate ? immediate(key, options) : null;
+  });
+  return {
+    release: async () => {
+      if (immediate) read.mockImplementation(immediate);
+      await act(async () => open());
+    },
+  };
+}
+
+describe('a cold start at a protected address', () => {
+  it.each([
+    ['a stored sign-in', 'tok-1', '/orders/:id', '/orders/42'],
+    ['no stored sign-in', undefined, '/signin', '/signin?from=%2Forders%2F42'],
+  ])('with %s waits for the token read before it decides', async (_case, token, page, location) => {
+    const { container } = await scriptedApiSession({}, { token });
+    const slow = slowTokenReads();
+    const router = container.read(routerProvider);
+
+    const first = router.linking.getStateFromPath?.('/orders/42', undefined);
+    expect(first && focusedRoute(first).name).toBe(HOLD_SCREEN);
+    expect(first && router.linking.getPathFromState?.(first, undefined)).toBe('/orders/42');
+
+    await slow.release();
+    const decided = router.linking.getStateFromPath?.('/orders/42', undefined);
+    expect(decided && focusedRoute(decided).name).toBe(page);
+    expect(decided && router.linking.getPathFromState?.(decided, undefined)).toBe(location);
+    container.dispose();
+  });
+
+  it('shows the order, never the sign-in page, to a user whose sign-in is read late', async () => {
+    const slow = slowTokenReads();
+    const { router } = await renderApp({ location: '/orders/42', token: 'tok-1' });
+    const seen: string[] = [];
+    router.subscribe((shown) => seen.push(shown));
+    expect(screen.getByTestId('router-hold-screen')).toBeOnTheScreen();
+    expect(router.location).toBe('/orders/42');
+
+    await slow.release();
+
+    expect(shownTitle()).toBe('Order');
+    expect(router.location).toBe('/orders/42');
+    expect(seen.filter((shown) => shown.startsWith('/signin'))).toEqual([]);
+  });
+});
+
+describe('a hostile address', () => {
+  it.each([
+    ['//evil.example', '/evil.example'],
+    ['/\\evil.example', '/evil.example'],
+    ['///x', '/x'],
+    ['//evil.example/orders', '/evil.example/orders'],
+  ])('%s shows a signed-in user the error page, under a path of this origin', async (address, historyPath) => {
+    const { router } = await renderApp({ location: '/home', token: 'tok-1' });
+
+    const state = router.linking.getStateFromPath?.(address, undefined);
+
+    expect(state && focusedRoute(state).name).toBe(ERROR_SCREEN);
+    expect(state && router.linking.getPathFromState?.(state, undefined)).toBe(historyPath);
   });
 });

@@ -57,6 +57,23 @@ export class AuthStateNotifier extends Notifier<AuthState> {
   // under way then must not bring the old session back.
   private _sessionGeneration = 0;
 
+  private _isKnown = false;
+  private _announceKnown: () => void = () => undefined;
+
+  /** Settles once the bootstrap has looked for a stored token, whatever it found. */
+  readonly known: Promise<void> = new Promise((resolve) => {
+    this._announceKnown = resolve;
+  });
+
+  /**
+   * Whether the bootstrap has looked for a stored token yet. Until then "signed out" only
+   * means "not known yet": the router holds a protected page rather than send a user with a
+   * stored sign-in to the sign-in page.
+   */
+  get isKnown(): boolean {
+    return this._isKnown;
+  }
+
   build(): AuthState {
     this.ref.onDispose(this.ref.read(sessionExpiryProvider).onExpired(() => this.sessionExpired()));
     this.ref.onDispose(() => this._stopPendingRestore());
@@ -70,6 +87,9 @@ export class AuthStateNotifier extends Notifier<AuthState> {
       if (this.mounted) this.state = hasToken ? AuthState.signedIn : AuthState.signedOut;
     } catch {
       if (this.mounted) this.state = AuthState.signedOut;
+    } finally {
+      this._isKnown = true;
+      this._announceKnown();
     }
   }
 
