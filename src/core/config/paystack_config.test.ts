@@ -6,7 +6,7 @@ import { PaystackConfig } from './paystack_config';
 // Node's, so it never holds by one parser's accident.
 const urlImplementations: readonly [string, typeof URL][] = [
   ["Expo's URL, as the Android bundle has it", jest.requireActual<{ URL: typeof URL }>('expo/src/winter/url').URL],
-  ["Node's URL", jest.requireActual<typeof import('node:url')>('node:url').URL],
+  ["Node's URL", jest.requireActual<{ URL: typeof URL }>('node:url').URL],
 ];
 
 describe.each(urlImplementations)('PaystackConfig under %s', (_name, implementation) => {
