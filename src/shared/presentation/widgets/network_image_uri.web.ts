@@ -9,6 +9,7 @@ const revokeWhenCollected = new FinalizationRegistry<string>((url) => URL.revoke
 export function shownImageUri(_key: string, bytes: Uint8Array): string {
   const known = urls.get(bytes);
   if (known !== undefined) return known;
+  // The store's bytes always sit on a plain ArrayBuffer (a download or a file read), never a shared one.
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageType(bytes) }));
   urls.set(bytes, url);
   revokeWhenCollected.register(bytes, url);
