@@ -1,5 +1,5 @@
 import { ecommerceRepositoryProvider } from '../../../core/data/api_ecommerce_repository';
-import type { BaseRepository } from '../../../core/data/base_repository';
+import type { BaseRepository, CartAddOptions } from '../../../core/data/base_repository';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../core/state';
 import { failureText } from '../../../shared/presentation/failure_text';
 import { showSnackBar } from '../../../shared/presentation/snack_bar';
@@ -16,12 +16,7 @@ import { guestCartStoreProvider } from './guest_cart_store';
 import { currentRpMinimum } from './rp_cart_minimum';
 import { rpCartSessionProvider } from './rp_cart_session_notifier';
 
-export interface CartAddOptions {
-  readonly size?: string;
-  readonly color?: string;
-  /** A reward-points shop item: a line of its own, paid in points. */
-  readonly forRpPromotion?: boolean;
-}
+export type { CartAddOptions };
 
 type Lines = readonly CartItem[];
 
