@@ -177,7 +177,8 @@ export class AppRouter {
    * shows the location it was handed over for (also when the web history brings a closed page back).
    */
   extraOf(route: RouteRef): unknown {
-    const slot = (route.key !== undefined && (this.slots.get(route.key) ?? this.retired.get(route.key))) || undefined;
+    if (route.key === undefined) return undefined;
+    const slot = this.slots.get(route.key) ?? this.retired.get(route.key);
     return slot && slot.location === locationOfRoute(this.table, route) ? slot.extra : undefined;
   }
 
@@ -274,8 +275,9 @@ export class AppRouter {
 
   /** A held navigation, now decided: its waiter follows it, and its extra when it reaches the location it was for. */
   private handOver(held: AnyRoute, decided: KeyedRoute): void {
-    const slot = held.key === undefined ? undefined : this.slots.get(held.key);
-    if (!slot || held.key === undefined) return;
+    if (held.key === undefined) return;
+    const slot = this.slots.get(held.key);
+    if (!slot) return;
     this.slots.delete(held.key);
     const fits = slot.location === locationOfRoute(this.table, decided);
     this.remember(decided, fits ? slot.extra : undefined, slot.settle);
