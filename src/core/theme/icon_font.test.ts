@@ -27,13 +27,20 @@ describe('the icon font the app ships', () => {
 
   it('keeps an outline for every glyph the app draws, under the same glyph id', () => {
     const loca = tableOf(appFont, 'loca');
+    const longOffsets = tableOf(appFont, 'head').readInt16BE(50) === 1;
+    const offset = (glyph: number) => (longOffsets ? loca.readUInt32BE(4 * glyph) : 2 * loca.readUInt16BE(2 * glyph));
     const ids = glyphIdsOf(tableOf(appFont, 'cmap'), codePoints);
     const fullIds = glyphIdsOf(tableOf(fullFont, 'cmap'), codePoints);
     for (const codePoint of codePoints) {
       const glyph = ids.get(codePoint) ?? 0;
       expect(glyph).toBe(fullIds.get(codePoint));
-      expect(loca.readUInt32BE(4 * (glyph + 1)) - loca.readUInt32BE(4 * glyph)).toBeGreaterThan(0);
+      expect(offset(glyph + 1) - offset(glyph)).toBeGreaterThan(0);
     }
+  });
+
+  it('maps the ASCII characters to the same glyphs as the whole font, as the hinter reads them', () => {
+    const ascii = Array.from({ length: 0x80 }, (_, codePoint) => codePoint);
+    expect([...glyphIdsOf(tableOf(appFont, 'cmap'), ascii)]).toEqual([...glyphIdsOf(tableOf(fullFont, 'cmap'), ascii)]);
   });
 
   it('has every glyph that the source names by code point', () => {
