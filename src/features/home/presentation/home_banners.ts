@@ -22,3 +22,16 @@ export const BANNER_SLIDE_MS = 800;
 export function bannerLocation(banner: HomeBanner): string {
   return `/deals/${banner.dealType}`;
 }
+
+/** The banner on show, kept by the page so a carousel drawn again starts where it was left. */
+export class BannerPosition {
+  private _index = 0;
+
+  get index(): number {
+    return this._index;
+  }
+
+  remember = (index: number): void => {
+    this._index = index;
+  };
+}
