@@ -46,7 +46,6 @@ describe('the route table', () => {
     ['/signin', 'Sign in', { from: '(none)' }],
     ['/reset-password?token=%20abc%20', 'Reset password', { initialToken: 'abc' }],
     ['/reset-password?token=%20%20', 'Reset password', { initialToken: '(none)' }],
-    ['/home/product/p-1', 'Product', { productId: 'p-1', initialProduct: '(none)' }],
     ['/categories/12', 'Products', { title: 'Products', categoryId: '12' }],
     ['/deals/flash_sale', 'Flash Sales', { title: 'Flash Sales', dealType: 'flash_sale' }],
     ['/deals/super_sale', 'Super Sale', { title: 'Super Sale', dealType: 'super_sale' }],
@@ -70,8 +69,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/home/product/p-9', product, { productId: 'p-9', initialProduct: 'Rice 25 kg' }],
-    ['/home/product/p-9', order, { productId: 'p-9', initialProduct: '(none)' }],
     ['/orders/o-77', order, { orderId: 'o-77', initialOrder: 'o-77' }],
     ['/orders/o-77', product, { orderId: 'o-77', initialOrder: '(none)' }],
     ['/forgot-password', 'ama@haulnest.test', { initialEmail: 'ama@haulnest.test' }],
@@ -87,10 +84,20 @@ describe('the route table', () => {
   it.each([
     ['/', 'splash-screen'],
     ['/onboarding', 'onboarding-screen'],
+    ['/home/product/p-1', /^product-detail-/],
   ])('shows the real page at %s', async (location, testID) => {
     await renderApp({ location });
 
-    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(screen.getAllByTestId(testID)[0]).toBeOnTheScreen();
+  });
+
+  it('hands the product page the product it was opened with', async () => {
+    const { router } = await renderApp({ location: '/home', token: 'tok-1' });
+
+    act(() => void router.push('/home/product/p-9', product));
+
+    expect(screen.getByTestId('product-detail-screen')).toBeOnTheScreen();
+    expect(screen.getAllByText('Rice 25 kg')[0]).toBeOnTheScreen();
   });
 
   it.each(['/home', '/orders', '/cart', '/wishlist', '/profile'])('shows %s inside the tab shell', async (location) => {
