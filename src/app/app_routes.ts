@@ -2,6 +2,7 @@ import { OnboardingScreen } from '../features/auth/presentation/onboarding_scree
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { HomeScreen } from '../features/home/presentation/home_screen';
 import { ProductDetailScreen } from '../features/products/presentation/product_detail/product_detail_screen';
+import { WishlistScreen } from '../features/wishlist/presentation/wishlist_screen';
 import { InterimPage, type InterimValues } from '../shared/presentation/interim_page';
 import { MainScaffold } from '../shared/presentation/main_scaffold';
 import type { DebugAnalyzer } from '../core/debug/debug_analyzer';
@@ -76,7 +77,7 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     route({ path: '/home', parent: { branch: 0 }, title: () => 'Home', page: HomeScreen }),
     interim('/orders', 'Orders', undefined, { branch: 1 }),
     interim('/cart', 'Cart', undefined, { branch: 2 }),
-    interim('/wishlist', 'Wishlist', undefined, { branch: 3 }),
+    route({ path: '/wishlist', parent: { branch: 3 }, title: () => 'Wishlist', page: WishlistScreen }),
     interim('/profile', 'Profile', undefined, { branch: 4 }),
   ];
 }

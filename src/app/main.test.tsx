@@ -180,7 +180,7 @@ describe('HaulNestApp', () => {
   it('shows pages without the diagnostics button while DEBUG_ANALYZER is off', async () => {
     await renderApp({ location: '/home' });
 
-    expect(screen.getByTestId('interim-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('debug-overlay-button')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -168,10 +168,13 @@ describe('a signed-in user tapping a tab', () => {
 
   it.each(['tab-cart', 'tab-wishlist', 'tab-orders'])('%s does not refresh the balance', async (tab) => {
     const { user, routesSent } = await renderApp({ location: '/home', token: 'tok-1', routes: backend });
+    // The home page refreshes the balance once, on its first frame.
+    await waitFor(() => expect(routesSent()).toContain('GET /profile/wallet'));
+    const before = routesSent().length;
 
     await tapTab(user, tab);
 
-    expect(routesSent()).not.toContain('GET /profile/wallet');
+    expect(routesSent().slice(before)).not.toContain('GET /profile/wallet');
   });
 });
 
