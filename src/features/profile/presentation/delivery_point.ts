@@ -8,7 +8,7 @@ export const DeliveryLocationSource = {
 } as const;
 export type DeliveryLocationSource = (typeof DeliveryLocationSource)[keyof typeof DeliveryLocationSource];
 
-/** The id of stored points that were written without one; several points may share it. */
+/** The id a stored point written without one reads with, until it is given its own (`withOwnIds`). */
 export const legacyDeliveryPointId = 'dp_legacy';
 export const blankLabelFallback = 'Address';
 
@@ -121,4 +121,31 @@ export class DeliveryPoint {
       isDefault: field(json, 'isDefault') === true,
     });
   }
+}
+
+/**
+ * Gives every point that has no id of its own (read as "dp_legacy", or repeating the id of an
+ * earlier point) a new one from `newId`, so that an operation by id touches that point alone.
+ * `renewed` says whether any id changed, so the caller can write the list back.
+ *
+ * @example withOwnIds([legacyA, legacyB], makeId).points.map((p) => p.id) // ['dp_1700…001', 'dp_1700…002']
+ */
+export function withOwnIds(
+  points: readonly DeliveryPoint[],
+  newId: () => string,
+): { readonly points: readonly DeliveryPoint[]; readonly renewed: boolean } {
+  const seen = new Set<string>();
+  let renewed = false;
+  const result = points.map((point) => {
+    if (point.id !== legacyDeliveryPointId && !seen.has(point.id)) {
+      seen.add(point.id);
+      return point;
+    }
+    renewed = true;
+    let id = newId();
+    while (seen.has(id)) id = newId();
+    seen.add(id);
+    return new DeliveryPoint({ ...point, id });
+  });
+  return { points: result, renewed };
 }

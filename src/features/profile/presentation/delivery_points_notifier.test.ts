@@ -185,15 +185,33 @@ describe('start-up', () => {
     expect(noneMarked.points().map((point) => point.isDefault)).toEqual([true, false]);
   });
 
-  it('reads points stored without an id as "dp_legacy", and an operation by that id applies to all of them', async () => {
-    const app = await start({ preferences: storedPoints({ address: 'A', isDefault: true }, { id: '  ', address: 'B' }) });
-    expect(app.points().map((point) => [point.id, point.label])).toEqual([
-      ['dp_legacy', 'Address'],
-      ['dp_legacy', 'Address'],
-    ]);
+  it.each([
+    ['without an id', [{ address: 'A', isDefault: true }, { id: '  ', address: 'B' }, typed('dp_c', 'C')]],
+    ['with the id "dp_legacy" an earlier version wrote back', [typed('dp_legacy', 'A', true), typed('dp_legacy', 'B'), typed('dp_c', 'C')]],
+    ['with the id of an earlier point', [typed('dp_a', 'A', true), typed('dp_a', 'B'), typed('dp_c', 'C')]],
+  ])('gives each point stored %s its own id and writes the list back', async (_case, points) => {
+    const app = await start({ preferences: storedPoints(...points) });
+    const ids = app.points().map((point) => point.id);
 
-    await app.notifier.updatePoint('dp_legacy', { address: 'Same', label: 'Both' });
-    expect(app.points().map((point) => point.label)).toEqual(['Both', 'Both']);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids).not.toContain('dp_legacy');
+    expect(ids[2]).toBe('dp_c');
+    expect(app.stored()?.map((point) => point.id)).toEqual(ids);
+
+    // Removing the default one leaves the others, with a new default.
+    await app.notifier.removePoint(ids[0] ?? '');
+    expect(app.points().map((point) => [point.address, point.isDefault])).toEqual([
+      ['B', true],
+      ['C', false],
+    ]);
+  });
+
+  it('keeps a list whose ids are all its own as it was stored', async () => {
+    const stored = storedPoints(typed('dp_a', 'A', true), typed('dp_b', 'B'));
+    const app = await start({ preferences: stored });
+
+    expect(app.points().map((point) => point.id)).toEqual(['dp_a', 'dp_b']);
+    expect(app.preferences.getString(deliveryPointsKey)).toBe(stored[deliveryPointsKey]);
   });
 
   describe('stored values that cannot be read as points', () => {

@@ -11,7 +11,7 @@ import { selectAndPersistNearestDepot } from '../../shops/presentation/nearest_d
 import { selectedShopIdProvider } from '../../shops/presentation/selected_shop_notifier';
 import type { Shop } from '../../shops/domain/shop';
 import type { StoredUserLocation } from '../domain/stored_user_location';
-import { blankLabelFallback, DeliveryLocationSource, DeliveryPoint } from './delivery_point';
+import { blankLabelFallback, DeliveryLocationSource, DeliveryPoint, withOwnIds } from './delivery_point';
 import { DeliveryPointsState, ensureSingleDefault } from './delivery_points_state';
 import { profileControllerProvider } from './profile_controller';
 import { wait } from '../../../core/async/wait';
@@ -100,7 +100,9 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
   /**
    * Text that is not JSON is removed. JSON of another shape is read as far as it goes: a
    * value that is not a list gives no points, elements that are not objects are skipped,
-   * and fields of another type fall back to their defaults.
+   * and fields of another type fall back to their defaults. Points stored without an id of
+   * their own get one, and the list is written back with it: otherwise they would share
+   * "dp_legacy", and removing one would remove them all.
    */
   private async _loadFromPrefs(): Promise<void> {
     const text = this._preferences.getString(deliveryPointsKey);
@@ -110,8 +112,11 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
       await this._preferences.remove(deliveryPointsKey);
       return;
     }
-    const points = objectElements(parsed.value).map((json) => DeliveryPoint.fromJson(json));
-    if (points.length > 0) this.state = this.state.copyWith({ points: ensureSingleDefault(points) });
+    const read = objectElements(parsed.value).map((json) => DeliveryPoint.fromJson(json));
+    if (read.length === 0) return;
+    const { points, renewed } = withOwnIds(read, newId);
+    this.state = this.state.copyWith({ points: ensureSingleDefault(points) });
+    if (renewed) await this._persist();
   }
 
   /** A legacy value that is not JSON, not an object, or has a blank label is left in place and ignored. */
