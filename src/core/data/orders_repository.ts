@@ -2,7 +2,12 @@ import type { Order, OrderApiStatus } from '../../features/orders/domain/order';
 import type { PaystackVerifyResult } from '../../features/orders/domain/paystack_verify_result';
 import type { RpPromotionStatus } from '../../features/products/domain/rp_promotion_status';
 import type { HaulnestApi } from '../network/haulnest_api';
-import type { CodOrderPlacement, PromotionProducts, RpOrderPlacement } from '../network/haulnest_api_answers';
+import type {
+  CodOrderPlacement,
+  PromotionProducts,
+  RpOrderPlacement,
+  ShippingAddress,
+} from '../network/haulnest_api_answers';
 import { haulnestApiProvider } from '../network/haulnest_api_provider';
 import { provider } from '../state';
 
@@ -14,8 +19,8 @@ export interface OrdersQuery {
 /** Orders, payments and the reward-points promotion, as the server holds them. */
 export interface OrdersRepository {
   fetchOrders(query: OrdersQuery): Promise<readonly Order[]>;
-  placeCodOrder(): Promise<CodOrderPlacement>;
-  placeRpOrder(): Promise<RpOrderPlacement>;
+  placeCodOrder(shippingAddress?: ShippingAddress): Promise<CodOrderPlacement>;
+  placeRpOrder(shippingAddress?: ShippingAddress): Promise<RpOrderPlacement>;
   verifyPaystack(reference: string): Promise<PaystackVerifyResult>;
   getPromotionStatus(): Promise<RpPromotionStatus>;
   getPromotionProducts(): Promise<PromotionProducts>;
@@ -29,12 +34,12 @@ export class ApiOrdersRepository implements OrdersRepository {
     return this._api.getOrders(limit, status);
   }
 
-  placeCodOrder(): Promise<CodOrderPlacement> {
-    return this._api.placeCodOrder();
+  placeCodOrder(shippingAddress?: ShippingAddress): Promise<CodOrderPlacement> {
+    return this._api.placeCodOrder(shippingAddress);
   }
 
-  placeRpOrder(): Promise<RpOrderPlacement> {
-    return this._api.placeRpOrder();
+  placeRpOrder(shippingAddress?: ShippingAddress): Promise<RpOrderPlacement> {
+    return this._api.placeRpOrder(shippingAddress);
   }
 
   verifyPaystack(reference: string): Promise<PaystackVerifyResult> {

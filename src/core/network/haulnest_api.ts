@@ -23,6 +23,7 @@ import type {
   ProductQuery,
   PromotionProducts,
   RpOrderPlacement,
+  ShippingAddress,
   SignUpRequest,
 } from './haulnest_api_answers';
 import {
@@ -373,8 +374,13 @@ export class HaulnestApi {
     return objectElements(field(this._dataMap(response), 'orders')).map(orderFromJson);
   }
 
-  async placeCodOrder(): Promise<CodOrderPlacement> {
-    const response = await this._send('Failed to place order', { method: 'POST', url: '/orders/cod' });
+  /** Without a usable address the request has no body, as before the address was sent. */
+  async placeCodOrder(shippingAddress?: ShippingAddress): Promise<CodOrderPlacement> {
+    const response = await this._send('Failed to place order', {
+      method: 'POST',
+      url: '/orders/cod',
+      ...withBody(shippingAddressFields(shippingAddress)),
+    });
     const data = this._dataMap(response);
     const orders = placedOrders(data);
     return {
@@ -385,8 +391,12 @@ export class HaulnestApi {
     };
   }
 
-  async placeRpOrder(): Promise<RpOrderPlacement> {
-    const response = await this._send('Failed to pay with reward points', { method: 'POST', url: '/orders/rp' });
+  async placeRpOrder(shippingAddress?: ShippingAddress): Promise<RpOrderPlacement> {
+    const response = await this._send('Failed to pay with reward points', {
+      method: 'POST',
+      url: '/orders/rp',
+      ...withBody(shippingAddressFields(shippingAddress)),
+    });
     const data = this._dataMap(response);
     const orders = placedOrders(data);
     return {
@@ -397,12 +407,19 @@ export class HaulnestApi {
     };
   }
 
-  /** `channel` ("card", "mobile_money") is sent only when not empty. */
-  async initializePaystack(channel: string): Promise<PaystackInitialization> {
+  /**
+   * `channel` ("card", "mobile_money") is sent only when not empty. The orders are made when
+   * the payment is verified, so the address goes with the start.
+   */
+  async initializePaystack(channel: string, shippingAddress?: ShippingAddress): Promise<PaystackInitialization> {
     const response = await this._send('Online payment could not be started', {
       method: 'POST',
       url: '/orders/paystack/initialize',
-      data: { callbackUrl: PaystackConfig.callbackUrl, ...(channel === '' ? {} : { channel }) },
+      data: {
+        callbackUrl: PaystackConfig.callbackUrl,
+        ...(channel === '' ? {} : { channel }),
+        ...shippingAddressFields(shippingAddress),
+      },
     });
     const data = this._dataMap(response);
     return {
@@ -585,6 +602,28 @@ export class HaulnestApi {
     const nested = data === undefined ? '' : (textOf(data, 'message') ?? '').trim();
     return nested === '' ? defaultText : nested;
   }
+}
+
+interface ShippingAddressFields {
+  readonly shippingAddress?: { readonly address: string; readonly lat?: number; readonly lng?: number };
+}
+
+/**
+ * The `shippingAddress` field of an order request: the trimmed text, with `lat` and `lng` when
+ * both coordinates are finite numbers. No field for a blank address; a server that does not
+ * know the field keeps using its own stored address.
+ */
+function shippingAddressFields(shippingAddress: ShippingAddress | undefined): ShippingAddressFields {
+  const address = shippingAddress?.address.trim() ?? '';
+  if (address === '') return {};
+  const { latitude, longitude } = shippingAddress ?? {};
+  const located = Number.isFinite(latitude) && Number.isFinite(longitude);
+  return { shippingAddress: located ? { address, lat: latitude, lng: longitude } : { address } };
+}
+
+/** A request body only when there is something to send. */
+function withBody(fields: ShippingAddressFields): { readonly data?: ShippingAddressFields } {
+  return Object.keys(fields).length === 0 ? {} : { data: fields };
 }
 
 function placedOrders(data: JsonObject): [Order, ...Order[]] {

@@ -28,6 +28,16 @@ export interface ProductQuery {
   readonly depotId?: string;
 }
 
+/**
+ * Where an order goes, as checkout chose it, sent with each placement and payment start so the
+ * server records that address rather than its own copy. The coordinates go only as a pair.
+ */
+export interface ShippingAddress {
+  readonly address: string;
+  readonly latitude?: number;
+  readonly longitude?: number;
+}
+
 /** The orders placed for cash on delivery. */
 export interface CodOrderPlacement {
   readonly orderCount: number;

@@ -1,7 +1,8 @@
 import { provider } from '../../../core/state';
+import { appNotificationsProvider } from './app_notifications_notifier';
 
-/**
- * The number of unread in-app notifications. No notification is raised on the device yet,
- * so none is ever unread; the notifications engine answers the real count here.
- */
-export const unreadNotificationCountProvider = provider<number>(() => 0, { name: 'unreadNotificationCountProvider' });
+/** The number of unread in-app notifications: the home page's bell badge. */
+export const unreadNotificationCountProvider = provider<number>(
+  (ref) => ref.watch(appNotificationsProvider).filter((notification) => !notification.read).length,
+  { name: 'unreadNotificationCountProvider' },
+);
