@@ -1,11 +1,22 @@
-// The splash's animation frames in headless Chromium against the local backend: the
-// requestAnimationFrame timestamps of a first start, from the first paint until the splash
-// leaves for the onboarding, and how many of those frames took longer than 50 ms.
-import { startHarness } from '../e2e/harness';
-import { expectVisible } from '../e2e/ui_expect';
+// The splash's animation frames in headless Chromium against the local backend, on a phone-sized
+// page, unthrottled and with the CPU slowed down 4 times (as on a low-end phone): the
+// requestAnimationFrame timestamps of a first start, from the first paint (the wait for the
+// splash's first animated frame counts too) until the splash leaves for the onboarding, and how
+// many of those frames took longer than 50 ms. Start-ups of the two speeds are interleaved.
+import type { Page } from 'playwright-core';
 
-const RUNS = 3;
+import { startHarness, type Harness } from '../e2e/harness';
+import { expectVisible } from '../e2e/ui_expect';
+import { median } from './side_by_side';
+
+const RUNS_PER_SPEED = 5;
 const LONG_FRAME_MS = 50;
+const TARGET_LONG_FRAMES_SLOW = 0;
+const SPEEDS = [
+  { label: 'unthrottled', rate: 1 },
+  { label: '4x CPU slow-down', rate: 4 },
+] as const;
+type Speed = (typeof SPEEDS)[number];
 
 interface SplashTrace {
   readonly frames: readonly number[];
@@ -36,51 +47,91 @@ const READ_TRACE = `({
   firstPaint: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime ?? null,
 })`;
 
+interface StartUp {
+  readonly firstPaintMs: number;
+  readonly splashMs: number;
+  readonly frames: number;
+  readonly longFrames: number;
+  readonly longestMs: number;
+  readonly firstFrameGapMs: number;
+  readonly p95Ms: number;
+}
+
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? Number.NaN;
 }
 
-function summarise(trace: SplashTrace) {
-  if (trace.splashShown === null || trace.splashLeft === null) throw new Error(`the splash was not seen to appear and leave: ${JSON.stringify({ ...trace, frames: trace.frames.length })}`);
-  const start = Math.max(trace.firstPaint ?? 0, trace.splashShown);
-  const end = trace.splashLeft;
-  const frames = trace.frames.filter((time) => time >= start && time <= end);
-  const gaps = frames.slice(1).map((time, index) => time - (frames[index] ?? time));
+/** The gaps between frames from the first paint to the splash's leaving, the first one from the paint itself. */
+function summarise(trace: SplashTrace): StartUp {
+  const { firstPaint, splashShown, splashLeft } = trace;
+  if (firstPaint === null || splashShown === null || splashLeft === null) {
+    throw new Error(`the splash was not seen to paint, appear and leave: ${JSON.stringify({ ...trace, frames: trace.frames.length })}`);
+  }
+  const frames = trace.frames.filter((time) => time > firstPaint && time <= splashLeft);
+  if (frames.length < 10) throw new Error(`only ${frames.length} frames were drawn while the splash was up`);
+  const marks = [firstPaint, ...frames];
+  const gaps = frames.map((time, index) => time - (marks[index] ?? time));
   const sorted = [...gaps].sort((a, b) => a - b);
   return {
-    splashMs: end - trace.splashShown,
+    firstPaintMs: firstPaint,
+    splashMs: splashLeft - splashShown,
     frames: frames.length,
     longFrames: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
     longestMs: sorted.at(-1) ?? 0,
-    medianMs: percentile(sorted, 0.5),
+    firstFrameGapMs: gaps[0] ?? 0,
     p95Ms: percentile(sorted, 0.95),
   };
+}
+
+async function startUp(harness: Harness, speed: Speed): Promise<StartUp> {
+  let result: StartUp | undefined;
+  await harness.withPage(`splash frames ${speed.label}`, 'light', async ({ page }: { page: Page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed.rate });
+    await page.addInitScript({ content: TRACE_SPLASH });
+    await page.goto(harness.webUrl);
+    await expectVisible(page.getByTestId('onboarding-screen'), 60_000);
+    await page.waitForTimeout(300);
+    result = summarise(await page.evaluate<SplashTrace>(READ_TRACE));
+  });
+  await harness.resetBackend();
+  if (result === undefined) throw new Error('the start-up gave no trace');
+  return result;
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(1)} ms`;
 }
 
 async function run(): Promise<void> {
   const harness = await startHarness();
   try {
-    const results: ReturnType<typeof summarise>[] = [];
-    for (let index = 0; index < RUNS; index += 1) {
-      await harness.withPage('splash frames', 'light', async ({ page }) => {
-        await page.addInitScript({ content: TRACE_SPLASH });
-        await page.goto(harness.webUrl);
-        await expectVisible(page.getByTestId('onboarding-screen'), 30_000);
-        await page.waitForTimeout(300);
-        results.push(summarise(await page.evaluate<SplashTrace>(READ_TRACE)));
-      });
-      await harness.resetBackend();
+    // One untimed start-up per speed fills the browser's and the server's caches alike.
+    for (const speed of SPEEDS) await startUp(harness, speed);
+    const results = new Map<Speed, StartUp[]>(SPEEDS.map((speed) => [speed, []]));
+    for (let round = 0; round < RUNS_PER_SPEED; round++) {
+      const order = round % 2 === 0 ? SPEEDS : [...SPEEDS].reverse();
+      for (const speed of order) results.get(speed)?.push(await startUp(harness, speed));
     }
-    const format = (ms: number) => `${ms.toFixed(1)} ms`;
-    for (const [index, result] of results.entries()) {
+    for (const speed of SPEEDS) {
+      const runs = results.get(speed) ?? [];
+      console.log(`splash, ${speed.label} (${runs.length} start-ups, A B B A between the speeds)`);
+      for (const [index, r] of runs.entries()) {
+        console.log(
+          `  start-up ${index + 1}: first paint at ${ms(r.firstPaintMs)}, splash ${ms(r.splashMs)}, ${r.frames} frames, ` +
+            `${r.longFrames} longer than ${LONG_FRAME_MS} ms (longest ${ms(r.longestMs)}; first frame ${ms(r.firstFrameGapMs)} after the paint), ` +
+            `p95 ${ms(r.p95Ms)}`,
+        );
+      }
+      const longFrames = runs.reduce((sum, r) => sum + r.longFrames, 0);
+      const longest = runs.map((r) => r.longestMs);
+      const target = speed.rate === 4 ? `; target ${TARGET_LONG_FRAMES_SLOW}: ${longFrames <= TARGET_LONG_FRAMES_SLOW ? 'met' : 'NOT met'}` : '';
       console.log(
-        `run ${index + 1}: splash ${format(result.splashMs)}, ${result.frames} frames, ` +
-          `${result.longFrames} longer than ${LONG_FRAME_MS} ms (longest ${format(result.longestMs)}), ` +
-          `frame time median ${format(result.medianMs)}, p95 ${format(result.p95Ms)}`,
+        `  frames longer than ${LONG_FRAME_MS} ms after the first paint: ${longFrames} in ${runs.length} start-ups${target}; ` +
+          `longest frame median ${ms(median(longest))} (spread ${ms(Math.min(...longest))}–${ms(Math.max(...longest))}); ` +
+          `first paint median ${ms(median(runs.map((r) => r.firstPaintMs)))}`,
       );
     }
-    const longFrames = results.reduce((sum, result) => sum + result.longFrames, 0);
-    console.log(`frames longer than ${LONG_FRAME_MS} ms after the first paint: ${longFrames} in ${RUNS} runs`);
   } finally {
     await harness.close();
   }
