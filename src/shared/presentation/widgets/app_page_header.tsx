@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme/theme_extensions';
@@ -6,12 +7,14 @@ export interface AppPageHeaderProps {
   readonly title: string;
   /** Shows the back arrow when given. */
   readonly onBack?: () => void;
+  /** The bar's action buttons, at its right (`Appbar.Action`s). */
+  readonly actions?: ReactNode;
   /** The page's own test id: the bar is `<id>-header`, its parts `<id>-back` and `<id>-title`. */
   readonly testID?: string;
 }
 
 /** The app bar of a page, in the theme's app-bar look: flat, title centred. */
-export function AppPageHeader({ title, onBack, testID }: AppPageHeaderProps) {
+export function AppPageHeader({ title, onBack, actions, testID }: AppPageHeaderProps) {
   const { theme } = useAppTheme();
   const look = theme.components.appBar;
   return (
@@ -23,6 +26,7 @@ export function AppPageHeader({ title, onBack, testID }: AppPageHeaderProps) {
     >
       {onBack ? <Appbar.BackAction onPress={onBack} color={look.foregroundColor} testID={testID && `${testID}-back`} /> : null}
       <Appbar.Content title={title} color={look.foregroundColor} testID={testID && `${testID}-title`} />
+      {actions}
     </Appbar.Header>
   );
 }
