@@ -32,6 +32,7 @@ export const LucideGlyphs = {
   'credit-card': 0xE0AA,
   droplet: 0xE0B4,
   droplets: 0xE0B5,
+  'ellipsis-vertical': 0xE0B7,
   'external-link': 0xE0B9,
   eye: 0xE0BA,
   'eye-off': 0xE0BB,
