@@ -1,13 +1,16 @@
 import { randomUUID } from 'node:crypto';
 
 import { HttpError } from './envelope';
+import { isObject, type JsonObject } from './json_input';
 import type {
   CartLineRecord,
+  GeoPointRecord,
   OrderLineRecord,
   OrderRecord,
   OrderStatusText,
   PaymentMethod,
   ProductRecord,
+  ShippingRecord,
   UserRecord,
 } from './records';
 import type { BackendStore } from './store';
@@ -68,12 +71,49 @@ export function refuseRewardPointLines(lines: readonly CartLineRecord[]): void {
   }
 }
 
+const MAX_ADDRESS_LENGTH = 500;
+
+function coordinateOf(value: unknown, name: string, limit: number): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw new HttpError(400, `shippingAddress.${name} must be a number from -${limit} to ${limit}`);
+  }
+  return value;
+}
+
+/**
+ * The `shippingAddress` of an order or payment request: a text, or `{ address, lat?, lng? }`
+ * with both coordinates or neither. Undefined when the request has none (no body, no field,
+ * blank text): the order then takes the account's stored address.
+ */
+export function shippingOf(body: unknown): ShippingRecord | undefined {
+  if (!isObject(body)) return undefined;
+  const value = body.shippingAddress;
+  if (value === undefined || value === null) return undefined;
+  const fields: JsonObject | undefined = typeof value === 'string' ? { address: value } : isObject(value) ? value : undefined;
+  if (fields === undefined) throw new HttpError(400, 'shippingAddress must be a text or an object with "address"');
+  const text = fields.address;
+  if (typeof text !== 'string') throw new HttpError(400, 'shippingAddress.address must be a text');
+  const address = text.trim();
+  if (address.length > MAX_ADDRESS_LENGTH) {
+    throw new HttpError(400, `shippingAddress.address must be at most ${MAX_ADDRESS_LENGTH} characters`);
+  }
+  const lat = coordinateOf(fields.lat, 'lat', 90);
+  const lng = coordinateOf(fields.lng, 'lng', 180);
+  if ((lat === undefined) !== (lng === undefined)) throw new HttpError(400, 'shippingAddress needs both lat and lng, or neither');
+  if (address === '') return undefined;
+  const location: GeoPointRecord | undefined = lat === undefined || lng === undefined ? undefined : { lat, lng };
+  return location === undefined ? { address } : { address, location };
+}
+
 export interface Placement {
   readonly status: OrderStatusText;
   readonly paymentMethod: PaymentMethod;
   /** Whether the orders earn the products' reward points. */
   readonly earnsPoints: boolean;
   readonly paymentReference?: string;
+  /** The address the client chose; the account's own when absent. */
+  readonly shipping?: ShippingRecord;
 }
 
 /**
@@ -105,7 +145,8 @@ export function placeOrders(
       totalAmount: linesTotal(depotLines),
       rpEarned,
       rpSpent: linesRpCost(depotLines),
-      shippingAddress: user.shippingAddress,
+      shippingAddress: placement.shipping?.address ?? currentUser(store, user).shippingAddress,
+      ...(placement.shipping?.location === undefined ? {} : { shippingLocation: placement.shipping.location }),
       ...(placement.paymentReference === undefined ? {} : { paymentReference: placement.paymentReference }),
       createdAt,
     };
@@ -117,7 +158,12 @@ export function placeOrders(
   return orders;
 }
 
-/** The account's balance as it is now (the record a route holds may be older). */
+/** The account as it is now (the record a route holds may be older). */
+function currentUser(store: BackendStore, user: UserRecord): UserRecord {
+  return store.user(user.id) ?? user;
+}
+
+/** The account's balance as it is now. */
 export function currentPoints(store: BackendStore, user: UserRecord): number {
-  return store.user(user.id)?.rewardPoints ?? user.rewardPoints;
+  return currentUser(store, user).rewardPoints;
 }

@@ -18,6 +18,8 @@ afterAll(() => backend.close());
 interface WireOrder {
   readonly id: string;
   readonly status: string;
+  readonly shipping_address: string;
+  readonly shipping_location?: { readonly lat: number; readonly lng: number };
   readonly payment_method: string;
   readonly total_amount: string;
   readonly wholesaler_id: string;
@@ -34,8 +36,8 @@ async function fill(token: string, lines: readonly (readonly [string, number, st
   }
 }
 
-async function data(path: string, token: string, method = 'GET'): Promise<Data> {
-  const answer = await call(backend, `/api/v1${path}`, { token, method });
+async function data(path: string, token: string, method = 'GET', json?: unknown): Promise<Data> {
+  const answer = await call(backend, `/api/v1${path}`, { token, method, json });
   expect(answer.status).toBeLessThan(300);
   return (answer.body as { data: Data }).data;
 }
@@ -167,5 +169,103 @@ describe('the reward-points promotion', () => {
 
     expect(products.length).toBeGreaterThan(0);
     expect(products.every((product) => typeof product.rp_price === 'number')).toBe(true);
+  });
+});
+
+describe('the shipping address of an order', () => {
+  const chosen = { address: '12 Oxford St, Osu, Accra', lat: 5.556, lng: -0.1828 };
+
+  it.each<[string, string, readonly (readonly [string, number, string?])[], unknown]>([
+    ['cash on delivery', '/orders/cod', [['p02', 1]], { shippingAddress: chosen }],
+    ['reward points', '/orders/rp', [['p04', 1, 'rp']], { shippingAddress: chosen }],
+  ])('is the one sent with a %s order, with its coordinates', async (_case, path, lines, body) => {
+    await fill(ama, lines);
+
+    const placed = await data(path, ama, 'POST', body);
+
+    const order = ((placed.orders as WireOrder[] | undefined)?.[0] ?? placed.order) as WireOrder;
+    expect([order.shipping_address, order.shipping_location]).toEqual([chosen.address, { lat: chosen.lat, lng: chosen.lng }]);
+    const listed = [...(await orders(ama, 'pending')), ...(await orders(ama, 'success'))];
+    expect(listed.map((each) => each.shipping_address)).toEqual([chosen.address]);
+  });
+
+  it.each<[string, unknown, string, unknown]>([
+    ['no body', undefined, '14 Oxford Street, Osu, Accra', undefined],
+    ['a blank address', { shippingAddress: { address: '  ' } }, '14 Oxford Street, Osu, Accra', undefined],
+    ['a plain text', { shippingAddress: ' East Legon ' }, 'East Legon', undefined],
+    ['an address without coordinates', { shippingAddress: { address: 'East Legon' } }, 'East Legon', undefined],
+  ])('with %s is the expected one', async (_case, body, address, location) => {
+    await fill(ama, [['p02', 1]]);
+
+    const [order] = (await data('/orders/cod', ama, 'POST', body)).orders as WireOrder[];
+
+    expect([order?.shipping_address, order?.shipping_location]).toEqual([address, location]);
+  });
+
+  it.each([
+    ['one coordinate only', { address: 'Osu', lat: 5.5 }, 'shippingAddress needs both lat and lng, or neither'],
+    ['a latitude off the map', { address: 'Osu', lat: 95, lng: 0 }, 'shippingAddress.lat must be a number from -90 to 90'],
+    ['a text longitude', { address: 'Osu', lat: 5.5, lng: '-0.2' }, 'shippingAddress.lng must be a number from -180 to 180'],
+    ['a number as address', { address: 12 }, 'shippingAddress.address must be a text'],
+    ['an overlong address', { address: 'x'.repeat(501) }, 'shippingAddress.address must be at most 500 characters'],
+  ])('is refused with %s, and nothing is ordered', async (_case, shippingAddress, error) => {
+    await fill(ama, [['p02', 1]]);
+
+    const answer = await call(backend, '/api/v1/orders/cod', { token: ama, json: { shippingAddress } });
+
+    expect([answer.status, answer.body]).toEqual([400, { success: false, error }]);
+    expect(await orders(ama, 'pending')).toEqual([]);
+    expect((await data('/cart', ama)).items).toHaveLength(1);
+  });
+});
+
+describe('POST /__admin/orders/:id/status', () => {
+  async function placeOne(): Promise<WireOrder> {
+    await fill(ama, [['p02', 1]]);
+    const [order] = (await data('/orders/cod', ama, 'POST')).orders as WireOrder[];
+    if (order === undefined) throw new Error('no order was placed');
+    return order;
+  }
+
+  it('moves an order through its steps; it is listed as pending until completed', async () => {
+    const order = await placeOne();
+    const steps: [string, string, string][] = [];
+
+    for (const status of ['processing', 'shipped', 'delivered', 'success']) {
+      const moved = await callAdmin(backend, `/__admin/orders/${order.id}/status`, { json: { status } });
+      const listed = (await orders(ama, 'pending')).length > 0 ? 'pending' : 'success';
+      steps.push([status, (moved.body as { data: { order: WireOrder } }).data.order.status, listed]);
+    }
+
+    expect(steps).toEqual([
+      ['processing', 'processing', 'pending'],
+      ['shipped', 'shipped', 'pending'],
+      ['delivered', 'delivered', 'pending'],
+      ['success', 'success', 'success'],
+    ]);
+    expect((await orders(ama, 'success')).map((each) => each.id)).toEqual([order.id]);
+  });
+
+  it.each([
+    ['an unknown status', { status: 'lost' }, 400],
+    ['no status', {}, 400],
+  ])('refuses %s', async (_case, json, status) => {
+    const order = await placeOne();
+
+    expect((await callAdmin(backend, `/__admin/orders/${order.id}/status`, { json })).status).toBe(status);
+    expect((await orders(ama, 'pending')).map((each) => each.status)).toEqual(['pending']);
+  });
+
+  it('answers 404 for an unknown order', async () => {
+    expect((await callAdmin(backend, '/__admin/orders/ord_none/status', { json: { status: 'shipped' } })).status).toBe(404);
+  });
+
+  it('needs the admin key', async () => {
+    const order = await placeOne();
+
+    const answer = await call(backend, `/__admin/orders/${order.id}/status`, { json: { status: 'shipped' } });
+
+    expect(answer.status).toBe(401);
+    expect((await orders(ama, 'pending')).map((each) => each.status)).toEqual(['pending']);
   });
 });

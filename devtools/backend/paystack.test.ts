@@ -91,6 +91,70 @@ describe('the hosted payment page', () => {
   it('answers 404 for an unknown reference', async () => {
     expect((await fetch(`${backend.url}/pay/HN-PAY-unknown`)).status).toBe(404);
   });
+
+  it('has a Decline button that posts to the backend', async () => {
+    const { authorization_url, reference } = await initialize();
+
+    const html = await (await fetch(authorization_url)).text();
+
+    const form = /<form method="post" action="([^"]*)"><button id="decline" type="submit">Decline<\/button><\/form>/.exec(html);
+    expect(form?.[1]).toBe(`/pay/${reference}/decline`);
+  });
+});
+
+describe('declining on the hosted page', () => {
+  function decline(reference: string): Promise<Response> {
+    return fetch(`${backend.url}/pay/${encodeURIComponent(reference)}/decline`, { method: 'POST', redirect: 'manual' });
+  }
+
+  it('shows the payment declined, refuses its verification at once and places nothing', async () => {
+    const { authorization_url, reference } = await initialize();
+    await callAdmin(backend, '/__admin/paystack', { json: { pendingVerifies: 3 } });
+
+    const declined = await decline(reference);
+    const answer = await verify(reference);
+
+    expect([declined.status, (await declined.text()).includes('Payment declined')]).toEqual([200, true]);
+    expect([answer.status, answer.body]).toEqual([400, { success: false, error: 'Payment was declined' }]);
+    expect(await (await fetch(authorization_url)).text()).not.toContain('id="pay"');
+    const placed = await call(backend, '/api/v1/orders?status=success', { token: ama });
+    expect((placed.body as { data: { orders: unknown[] } }).data.orders).toEqual([]);
+    expect(await balance()).toBe(2450);
+  });
+
+  it('leaves a verified payment paid', async () => {
+    const { reference } = await initialize();
+    await verify(reference);
+
+    expect((await decline(reference)).status).toBe(409);
+    expect((await verify(reference)).body).toMatchObject({ success: true, message: 'Payment already verified' });
+  });
+
+  it('answers 404 for an unknown reference', async () => {
+    expect((await decline('HN-PAY-unknown')).status).toBe(404);
+  });
+});
+
+describe('the shipping address of an online payment', () => {
+  it('is sent with the start and carried by the verified orders', async () => {
+    const shippingAddress = { address: 'Shiashie, East Legon', lat: 5.6197, lng: -0.1727 };
+    const { reference } = await initialize({ callbackUrl: 'corvanta://payment-complete', channel: 'card', shippingAddress });
+
+    const answer = await verify(reference);
+
+    expect(answer.body).toMatchObject({
+      data: { orders: [{ shipping_address: 'Shiashie, East Legon', shipping_location: { lat: 5.6197, lng: -0.1727 } }] },
+    });
+  });
+
+  it('refuses a start with an unreadable address', async () => {
+    const answer = await call(backend, '/api/v1/orders/paystack/initialize', {
+      token: ama,
+      json: { channel: 'card', shippingAddress: ['Osu'] },
+    });
+
+    expect(answer.status).toBe(400);
+  });
 });
 
 describe('GET /api/v1/orders/paystack/verify', () => {

@@ -81,8 +81,26 @@ export interface CartLineRecord {
   readonly itemType: ItemType;
 }
 
-/** "pending" until paid or delivered; "success" once paid online, in points, or completed. */
-export type OrderStatusText = 'pending' | 'success';
+/**
+ * "pending" when placed for cash on delivery; "success" once paid online, in points, or
+ * completed. The fulfilment steps between and "failed" are set only by the admin switch.
+ */
+export const ORDER_STATUSES = ['pending', 'processing', 'shipped', 'delivered', 'success', 'failed'] as const;
+export type OrderStatusText = (typeof ORDER_STATUSES)[number];
+
+/** The two list filters of GET /orders. */
+export type OrderListFilter = 'pending' | 'success';
+
+export interface GeoPointRecord {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** Where an order goes, as the client chose it. */
+export interface ShippingRecord {
+  readonly address: string;
+  readonly location?: GeoPointRecord;
+}
 
 export type PaymentMethod = 'cod' | 'rp' | 'card' | 'mobile_money';
 
@@ -109,7 +127,9 @@ export interface OrderRecord {
   readonly totalAmount: number;
   readonly rpEarned: number;
   readonly rpSpent: number;
+  /** The address the client sent with the order, else the account's own. */
   readonly shippingAddress: string;
+  readonly shippingLocation?: GeoPointRecord;
   readonly paymentReference?: string;
   readonly createdAt: string;
 }
@@ -144,8 +164,12 @@ export interface PaymentRecord {
   /** The cart as it was when the payment started: what the orders will hold. */
   readonly lines: readonly OrderLineRecord[];
   readonly callbackUrl: string;
+  /** Sent with the payment start; the orders get it when the payment is verified. */
+  readonly shipping?: ShippingRecord;
   /** Ids of the orders made when the payment was verified; empty before that. */
   readonly orderIds: readonly string[];
+  /** Set when the payer pressed "Decline" on the hosted page: verification then refuses. */
+  readonly declinedAt?: string;
   readonly createdAt: string;
 }
 

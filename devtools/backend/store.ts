@@ -197,6 +197,16 @@ export class BackendStore {
     this.orderList.push(order);
   }
 
+  /** Replaces fields of an order; answers the updated record, or undefined for an unknown id. */
+  updateOrder(id: string, changes: Partial<Pick<OrderRecord, 'status'>>): OrderRecord | undefined {
+    const index = this.orderList.findIndex((order) => order.id === id);
+    const order = this.orderList[index];
+    if (order === undefined) return undefined;
+    const updated = { ...order, ...changes };
+    this.orderList[index] = updated;
+    return updated;
+  }
+
   /** The account's complaints, newest first. */
   complaintsOf(userId: string): readonly ComplaintRecord[] {
     return this.complaintList.filter((complaint) => complaint.userId === userId).reverse();

@@ -118,6 +118,7 @@ export function orderJson(store: BackendStore, order: OrderRecord, origin: strin
     total_amount: moneyText(order.totalAmount),
     items: order.lines.map((line) => lineJson(store, line, origin)),
     shipping_address: order.shippingAddress,
+    ...(order.shippingLocation === undefined ? {} : { shipping_location: { ...order.shippingLocation } }),
     wholesaler_id: order.depotId,
     wholesaler_name: store.depot(order.depotId)?.name ?? null,
     rp_earned: order.rpEarned,

@@ -1,7 +1,15 @@
 import { HttpError, ok } from '../envelope';
 import { ADMIN_PREFIX, FaultRuleError, readFaultRule } from '../faults';
 import { bodyObject } from '../json_input';
+import { ORDER_STATUSES, type OrderStatusText } from '../records';
 import type { RouteModule } from '../services';
+import { orderJson } from '../wire';
+
+function orderStatusOf(value: unknown): OrderStatusText {
+  const status = ORDER_STATUSES.find((candidate) => candidate === value);
+  if (status === undefined) throw new HttpError(400, `"status" must be one of ${ORDER_STATUSES.map((each) => `"${each}"`).join(', ')}`);
+  return status;
+}
 
 /** Test and demo controls; never faulted themselves. */
 export const adminRoutes: RouteModule = (router, { store, faults }) => {
@@ -33,6 +41,14 @@ export const adminRoutes: RouteModule = (router, { store, faults }) => {
     }
     store.pendingVerifies = pendingVerifies;
     return ok({ pendingVerifies });
+  });
+
+  // Moves an order along, as the depot and the delivery would: `{ "status": "shipped" }`.
+  router.post(`${ADMIN_PREFIX}/orders/:id/status`, ({ params, body, origin }) => {
+    const status = orderStatusOf(bodyObject(body).status);
+    const order = store.updateOrder(params.id ?? '', { status });
+    if (!order) throw new HttpError(404, 'Order not found');
+    return ok({ order: orderJson(store, order, origin) });
   });
 
   // The reset tokens that would have been e-mailed.

@@ -6,13 +6,14 @@ import {
   placeOrders,
   pricedLines,
   refuseRewardPointLines,
+  shippingOf,
 } from '../checkout';
-import type { OrderStatusText, PromotionRecord } from '../records';
+import type { OrderListFilter, OrderRecord, PromotionRecord } from '../records';
 import { API_PREFIX, type RouteModule } from '../services';
 import { requireUser } from '../session';
 import { orderJson, productJson } from '../wire';
 
-const STATUSES: readonly OrderStatusText[] = ['pending', 'success'];
+const FILTERS: readonly OrderListFilter[] = ['pending', 'success'];
 const DEFAULT_PAGE_SIZE = 20;
 
 function positiveInteger(text: string | null, fallback: number): number {
@@ -21,11 +22,17 @@ function positiveInteger(text: string | null, fallback: number): number {
   return value >= 1 ? value : fallback;
 }
 
-function statusFilter(text: string | null): OrderStatusText | undefined {
+function statusFilter(text: string | null): OrderListFilter | undefined {
   if (text === null || text === '') return undefined;
-  const status = STATUSES.find((candidate) => candidate === text);
-  if (status === undefined) throw new HttpError(400, 'status must be "pending" or "success"');
-  return status;
+  const filter = FILTERS.find((candidate) => candidate === text);
+  if (filter === undefined) throw new HttpError(400, 'status must be "pending" or "success"');
+  return filter;
+}
+
+/** "success" lists the completed orders; "pending" every other one, whatever step it is at. */
+function passes(order: OrderRecord, filter: OrderListFilter | undefined): boolean {
+  if (filter === undefined) return true;
+  return (order.status === 'success') === (filter === 'success');
 }
 
 function timingJson(promotion: PromotionRecord) {
@@ -44,7 +51,7 @@ export const orderRoutes: RouteModule = (router, { store }) => {
     const status = statusFilter(request.query.get('status'));
     const limit = positiveInteger(request.query.get('limit'), DEFAULT_PAGE_SIZE);
     const page = positiveInteger(request.query.get('page'), 1);
-    const orders = store.ordersOf(user.id).filter((order) => status === undefined || order.status === status);
+    const orders = store.ordersOf(user.id).filter((order) => passes(order, status));
     return ok({
       orders: orders.slice((page - 1) * limit, page * limit).map((order) => orderJson(store, order, request.origin)),
       pagination: { page, limit, total: orders.length, total_pages: Math.ceil(orders.length / limit) },
@@ -59,6 +66,7 @@ export const orderRoutes: RouteModule = (router, { store }) => {
       status: 'pending',
       paymentMethod: 'cod',
       earnsPoints: true,
+      shipping: shippingOf(request.body),
     });
     return ok(
       {
@@ -79,13 +87,14 @@ export const orderRoutes: RouteModule = (router, { store }) => {
     if (cart.some((line) => line.itemType !== 'rp')) {
       throw new HttpError(400, 'Only reward-points items can be paid with reward points');
     }
+    const shipping = shippingOf(request.body);
     const lines = pricedLines(store, cart);
     const cost = linesRpCost(lines);
     const balance = currentPoints(store, user);
     if (cost > balance) throw new HttpError(400, `Insufficient reward points: ${cost} RP needed, ${balance} RP available`);
 
     store.updateUser(user.id, { rewardPoints: balance - cost });
-    const orders = placeOrders(store, user, lines, { status: 'success', paymentMethod: 'rp', earnsPoints: false });
+    const orders = placeOrders(store, user, lines, { status: 'success', paymentMethod: 'rp', earnsPoints: false, shipping });
     const ordersJson = orders.map((order) => orderJson(store, order, request.origin));
     return ok(
       {

@@ -1,7 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
 import { HttpError, json, ok, type Reply } from '../envelope';
-import { currentPoints, linesTotal, nonEmptyCart, placeOrders, pricedLines, refuseRewardPointLines } from '../checkout';
+import {
+  currentPoints,
+  linesTotal,
+  nonEmptyCart,
+  placeOrders,
+  pricedLines,
+  refuseRewardPointLines,
+  shippingOf,
+} from '../checkout';
 import { bodyObject } from '../json_input';
 import type { OrderRecord, PaymentRecord } from '../records';
 import { API_PREFIX, type RouteModule } from '../services';
@@ -41,11 +49,17 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => HTML_ENTITIES[character] ?? character);
 }
 
+const PAGE_STYLE =
+  'body{font-family:sans-serif;margin:24px}' +
+  '#pay,#decline{display:block;box-sizing:border-box;width:100%;margin:12px 0;padding:14px;border-radius:8px;' +
+  'font-size:18px;text-align:center;text-decoration:none;cursor:pointer}' +
+  '#pay{background:#0f7a3d;color:#fff;border:0}#decline{background:#fff;color:#b3261e;border:2px solid #b3261e}';
+
 function page(status: number, title: string, body: string): Reply {
   const html =
     `<!DOCTYPE html>\n<html><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title></head><body>${body}</body></html>\n`;
+    `<title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head><body>${body}</body></html>\n`;
   return { status, contentType: HTML_TYPE, body: html };
 }
 
@@ -55,7 +69,17 @@ export function completionUrl(payment: PaymentRecord): string {
   return `${payment.callbackUrl}?reference=${reference}&trxref=${reference}`;
 }
 
+function declinePath(payment: PaymentRecord): string {
+  return `/pay/${encodeURIComponent(payment.reference)}/decline`;
+}
+
+/**
+ * "Pay" goes straight to the callback, as the payment service does after a successful
+ * payment. "Decline" posts to the backend, which marks the payment declined and shows so;
+ * its verification is refused from then on.
+ */
 function paymentPage(payment: PaymentRecord): Reply {
+  if (payment.declinedAt !== undefined) return declinedPage(payment);
   const amount = `GHS ${payment.amount.toFixed(2)}`;
   return page(
     200,
@@ -63,7 +87,18 @@ function paymentPage(payment: PaymentRecord): Reply {
     `<h1>HaulNest test payment</h1>` +
       `<p id="amount">${escapeHtml(amount)}</p>` +
       `<p id="reference">Ref ${escapeHtml(payment.reference)}</p>` +
-      `<p><a id="pay" href="${escapeHtml(completionUrl(payment))}">Pay</a></p>`,
+      `<p><a id="pay" href="${escapeHtml(completionUrl(payment))}">Pay</a></p>` +
+      `<form method="post" action="${escapeHtml(declinePath(payment))}"><button id="decline" type="submit">Decline</button></form>`,
+  );
+}
+
+function declinedPage(payment: PaymentRecord): Reply {
+  return page(
+    200,
+    'Payment declined',
+    `<h1 id="declined">Payment declined</h1>` +
+      `<p id="reference">Ref ${escapeHtml(payment.reference)}</p>` +
+      `<p>No money was taken. Go back to the app to pay again or choose another method.</p>`,
   );
 }
 
@@ -89,6 +124,7 @@ export const paystackRoutes: RouteModule = (router, { store }) => {
     const cart = nonEmptyCart(store, user);
     refuseRewardPointLines(cart);
     const lines = pricedLines(store, cart);
+    const shipping = shippingOf(fields);
     const payment: PaymentRecord = {
       reference: `HN-PAY-${randomBytes(8).toString('hex')}`,
       accessCode: randomBytes(12).toString('base64url'),
@@ -97,6 +133,7 @@ export const paystackRoutes: RouteModule = (router, { store }) => {
       amount: linesTotal(lines),
       lines,
       callbackUrl,
+      ...(shipping === undefined ? {} : { shipping }),
       orderIds: [],
       createdAt: new Date().toISOString(),
     };
@@ -125,6 +162,7 @@ export const paystackRoutes: RouteModule = (router, { store }) => {
         data: verificationData(store, orders, request.origin),
       });
     }
+    if (payment.declinedAt !== undefined) throw new HttpError(400, 'Payment was declined');
     if (store.pendingVerifies > 0) {
       store.pendingVerifies -= 1;
       return json(200, { success: false, message: 'Payment is still pending. Please try again shortly.' });
@@ -135,6 +173,7 @@ export const paystackRoutes: RouteModule = (router, { store }) => {
       paymentMethod: payment.channel,
       earnsPoints: true,
       paymentReference: payment.reference,
+      shipping: payment.shipping,
     });
     store.savePayment({ ...payment, orderIds: orders.map((order) => order.id) });
     return json(200, {
@@ -149,5 +188,17 @@ export const paystackRoutes: RouteModule = (router, { store }) => {
     const payment = store.payment(params.reference ?? '');
     if (!payment) return page(404, 'Payment not found', '<h1>Payment not found</h1>');
     return paymentPage(payment);
+  });
+
+  // The page's "Decline" button. A payment already verified stays paid.
+  router.post('/pay/:reference/decline', ({ params }) => {
+    const payment = store.payment(params.reference ?? '');
+    if (!payment) return page(404, 'Payment not found', '<h1>Payment not found</h1>');
+    if (payment.orderIds.length > 0) {
+      return page(409, 'Payment already completed', '<h1>This payment is already completed</h1>');
+    }
+    const declined = payment.declinedAt === undefined ? { ...payment, declinedAt: new Date().toISOString() } : payment;
+    store.savePayment(declined);
+    return declinedPage(declined);
   });
 };
