@@ -60,8 +60,8 @@ type AsyncProvider = FutureProvider<unknown> | AsyncNotifierProvider<unknown, As
 export class Element {
   readonly buildAtom: WritableAtom<Build, [], void>;
   readonly valueAtom: Atom<unknown>;
-  readonly notifierAtom: Atom<unknown>;
-  readonly futureAtom: Atom<Promise<unknown>>;
+  private _notifierAtom: Atom<unknown> | undefined = undefined;
+  private _futureAtom: Atom<Promise<unknown>> | undefined = undefined;
   private readonly _epoch = atom(0);
   private _current: Build | undefined = undefined;
   private _retryAttempt = 0;
@@ -99,8 +99,16 @@ export class Element {
     this.buildAtom.debugLabel = provider.name;
 
     this.valueAtom = atom((get) => stateOf(get(this.buildAtom), get));
-    this.notifierAtom = atom((get) => get(this.buildAtom).notifier);
-    this.futureAtom = atom((get) => this._future(get(this.buildAtom), get));
+  }
+
+  get notifierAtom(): Atom<unknown> {
+    this._notifierAtom ??= atom((get) => get(this.buildAtom).notifier);
+    return this._notifierAtom;
+  }
+
+  get futureAtom(): Atom<Promise<unknown>> {
+    this._futureAtom ??= atom((get) => this._future(get(this.buildAtom), get));
+    return this._futureAtom;
   }
 
   get released(): boolean {

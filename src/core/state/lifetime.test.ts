@@ -207,6 +207,25 @@ describe('every build that starts', () => {
   });
 });
 
+describe('a released provider', () => {
+  it('answers a stale atom read later from its new instance, without building the old one again', async () => {
+    const log = buildLog();
+    const numbered = provider((ref) => log.begin('numbered', ref), { name: 'numbered', autoDispose: true });
+    const container = createContainer();
+    const stale = container.atomOf(numbered);
+    container.listen(numbered, () => undefined)();
+    await flush();
+    expect(log.ended).toEqual(['numbered#1']);
+
+    expect(container.store.get(stale)).toBe(2);
+    expect(container.read(numbered)).toBe(2);
+    container.dispose();
+
+    expect(log.started).toEqual(['numbered#1', 'numbered#2']);
+    expect(log.ended).toEqual(['numbered#1', 'numbered#2']);
+  });
+});
+
 describe('an autoDispose provider that is only read', () => {
   it.each<[string, (name: string, onDispose: () => void) => Watchable<unknown>]>([
     [
