@@ -6,8 +6,17 @@ export interface SnackBarAction {
   readonly onPress: () => void;
 }
 
+/** A Lucide glyph drawn before the message; the message then keeps to two lines. */
+export interface SnackBarGlyph {
+  readonly codePoint: number;
+  readonly size: number;
+  /** The bar's text colour unless given. */
+  readonly color?: string;
+}
+
 export interface SnackBarRequest {
   readonly message: string;
+  readonly glyph?: SnackBarGlyph;
   /** Ignored when `persistent` is set. */
   readonly durationMs?: number;
   /** Pressing it also dismisses the bar. */
@@ -21,6 +30,7 @@ export interface SnackBarState {
   /** Changes with every `showSnackBar`, so a replacing bar starts its own timer. */
   readonly key: number;
   readonly message: string;
+  readonly glyph?: SnackBarGlyph;
   readonly durationMs: number;
   readonly action?: SnackBarAction;
   readonly visible: boolean;
@@ -49,6 +59,7 @@ export function showSnackBar(request: SnackBarRequest): void {
   publish({
     key: lastKey,
     message: request.message,
+    glyph: request.glyph,
     durationMs: request.persistent ? Number.POSITIVE_INFINITY : (request.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS),
     action: request.action,
     visible: true,

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/theme_extensions';
-import { currentSnackBar, dismissSnackBar, subscribeSnackBar } from './snack_bar';
+import { currentSnackBar, dismissSnackBar, subscribeSnackBar, type SnackBarState } from './snack_bar';
+import { AppGlyph } from './widgets/app_glyph';
 
 /**
  * The app's one snack-bar host, mounted once at the root above every page, so that
@@ -23,7 +25,25 @@ export function SnackBarHost() {
       action={bar.action && { label: bar.action.label, onPress: bar.action.onPress, testID: 'snack-bar-action' }}
       testID="snack-bar"
     >
-      {bar.message}
+      {bar.glyph === undefined ? bar.message : <GlyphMessage bar={bar} />}
     </Snackbar>
   );
 }
+
+function GlyphMessage({ bar }: { readonly bar: SnackBarState }) {
+  const textColour = useAppTheme().theme.colors.inverseOnSurface;
+  const glyph = bar.glyph;
+  return (
+    <View style={styles.row}>
+      {glyph && <AppGlyph codePoint={glyph.codePoint} size={glyph.size} color={glyph.color ?? textColour} />}
+      <Text variant="bodyMedium" numberOfLines={2} style={[styles.text, { color: textColour }]}>
+        {bar.message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flexShrink: 1 },
+});

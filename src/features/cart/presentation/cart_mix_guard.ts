@@ -1,7 +1,7 @@
 import { AsyncValue, type Container } from '../../../core/state';
 import { CartMixPolicy } from '../domain/cart_mix_policy';
 import { cartControllerProvider } from './cart_controller';
-import { showCartMixBlocked } from './cart_feedback';
+import { CartFeedback } from './cart_feedback';
 import { rpCartSessionProvider } from './rp_cart_session_notifier';
 
 /** The check every add button runs before it asks for a quantity. */
@@ -15,7 +15,7 @@ export const CartMixGuard = {
     const lines = AsyncValue.valueOf(container.read(cartControllerProvider)) ?? [];
     const reason = CartMixPolicy.blockReasonForAdd(lines, forRpPromotion, container.read(rpCartSessionProvider));
     if (reason === undefined) return true;
-    showCartMixBlocked(reason);
+    CartFeedback.showMixBlocked(reason);
     return false;
   },
 } as const;

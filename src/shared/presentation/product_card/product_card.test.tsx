@@ -205,7 +205,7 @@ describe('the add button', () => {
     expect(cartLines(container).map((line) => [line.product.id, line.quantity, line.selectedSize, line.selectedColor])).toEqual([
       ['p1', 5, '25 kg', 'Brown'],
     ]);
-    expect(snackBar()).toHaveTextContent(/^Added 5× Jasmine rice 5 kg/);
+    expect(snackBar()).toHaveTextContent(/Added 5× Jasmine rice 5 kg/);
     expect(router.location).toBe('/home');
   });
 
@@ -230,7 +230,7 @@ describe('the add button', () => {
     await user.press(screen.getByTestId('bulk-quantity-confirm'));
 
     expect(cartLines(container).map((line) => [line.product.id, line.quantity, line.isRpPromotionItem])).toEqual([['p1', 1, true]]);
-    expect(snackBar()).toHaveTextContent(/^Added to RP cart · 50 RP/);
+    expect(snackBar()).toHaveTextContent(/Added to RP cart · 50 RP/);
   });
 
   it('never opens a sheet for a locked shop item and says what balance it needs', async () => {

@@ -1,6 +1,6 @@
 import { CartMixGuard } from '../../../features/cart/presentation/cart_mix_guard';
 import { cartControllerProvider } from '../../../features/cart/presentation/cart_controller';
-import { goHomeAfterCartAdd, showCartAddFeedback } from '../../../features/cart/presentation/cart_feedback';
+import { CartFeedback } from '../../../features/cart/presentation/cart_feedback';
 import { showRpAddToCartSheet } from '../../../features/cart/presentation/rp_add_to_cart_sheet';
 import type { Product } from '../../../features/products/domain/product';
 import { showRpShopMinimumSnackBar } from '../../../features/products/presentation/rp_shop_guards';
@@ -47,8 +47,9 @@ export async function addProductFromCard(page: PageContext, product: Product, { 
   if (pick === undefined || !page.isMounted()) return;
   const added = await addToCart(page, product, pick, rpMode);
   if (!added || !page.isMounted()) return;
-  showCartAddFeedback(product, pick.quantity, { forRpPromotion: rpMode });
-  goHomeAfterCartAdd(page.isMounted);
+  if (rpMode) CartFeedback.showRpPromoAdded(product, pick.quantity);
+  else CartFeedback.showAdded(product, pick.quantity);
+  CartFeedback.goHomeAfterAdd(page.isMounted);
 }
 
 /** The card's heart: toggles the product and says so once the wishlist has been stored. */

@@ -2,7 +2,7 @@ import { failureText } from '../../../../shared/presentation/failure_text';
 import type { PageContext } from '../../../../shared/presentation/page_context';
 import { showSnackBar } from '../../../../shared/presentation/snack_bar';
 import { cartControllerProvider } from '../../../cart/presentation/cart_controller';
-import { goHomeAfterCartAdd, showCartAddFeedback } from '../../../cart/presentation/cart_feedback';
+import { CartFeedback } from '../../../cart/presentation/cart_feedback';
 import { CartMixGuard } from '../../../cart/presentation/cart_mix_guard';
 import type { Product } from '../../domain/product';
 import { ensureRpShopCanPurchase } from '../rp_shop_guards';
@@ -34,8 +34,9 @@ export async function addToCartAndGoHome(request: DetailAddRequest): Promise<voi
     const cart = page.container.read(cartControllerProvider.notifier);
     const added = await cart.addToCart(product, quantity, { size: request.size, color: request.color, forRpPromotion });
     if (!page.isMounted() || !added) return;
-    showCartAddFeedback(product, quantity, { forRpPromotion });
-    goHomeAfterCartAdd(page.isMounted);
+    if (forRpPromotion) CartFeedback.showRpPromoAdded(product, quantity);
+    else CartFeedback.showAdded(product, quantity);
+    CartFeedback.goHomeAfterAdd(page.isMounted);
   } catch (error) {
     if (page.isMounted()) showSnackBar({ message: failureText(error) });
   }
