@@ -48,6 +48,8 @@ export interface PageRenderOptions {
   readonly overrides?: readonly Override[];
   /** The backend's answers by "METHOD /path". */
   readonly routes?: ScriptedRoutes;
+  /** A stored sign-in, so the run starts signed in. */
+  readonly token?: string;
 }
 
 function Providers({ children }: { readonly children: ReactElement }) {
@@ -72,9 +74,9 @@ function Providers({ children }: { readonly children: ReactElement }) {
  *
  * @example const { user, router } = await renderOnPage(<CartAccessButton />); await user.press(screen.getByTestId('cart-access-button'));
  */
-export async function renderOnPage(ui: ReactElement, { overrides, routes = {} }: PageRenderOptions = {}) {
+export async function renderOnPage(ui: ReactElement, { overrides, routes = {}, token }: PageRenderOptions = {}) {
   jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(`corvanta://${componentLocation.slice(1)}`);
-  const session = await scriptedApiSession(routes, { overrides });
+  const session = await scriptedApiSession(routes, { overrides, token });
   running.push(session.container);
   const router: AppRouter = createAppRouter({
     routes: [route({ path: componentLocation, page: () => ui }), ...destinations.map((path) => route({ path, page: DestinationPage }))],
