@@ -46,15 +46,6 @@ describe('the route table', () => {
     ['/signin', 'Sign in', { from: '(none)' }],
     ['/reset-password?token=%20abc%20', 'Reset password', { initialToken: 'abc' }],
     ['/reset-password?token=%20%20', 'Reset password', { initialToken: '(none)' }],
-    ['/categories/12', 'Products', { title: 'Products', categoryId: '12' }],
-    ['/deals/flash_sale', 'Flash Sales', { title: 'Flash Sales', dealType: 'flash_sale' }],
-    ['/deals/super_sale', 'Super Sale', { title: 'Super Sale', dealType: 'super_sale' }],
-    ['/deals/new_arrivals', 'New Arrivals', { title: 'New Arrivals', dealType: 'new_arrivals' }],
-    ['/deals/clearance', 'Deals', { title: 'Deals', dealType: 'clearance' }],
-    ['/products/featured', 'Featured Products', { title: 'Featured Products', collection: 'featured' }],
-    ['/products/best-sellers', 'Best Sellers', { title: 'Best Sellers', collection: 'best_sellers' }],
-    ['/products/all', 'All Products', { title: 'All Products' }],
-    ['/products/search?q=%20red%20rice%20', 'Results for “red rice”', { title: 'Results for “red rice”', searchQuery: 'red rice' }],
     ['/shops/d-3', 'Depot', { shopId: 'd-3' }],
     ['/orders/42?x=1', 'Order', { orderId: '42', initialOrder: '(none)' }],
     ['/profile/complaint?orderId=%207&category=Late', 'File a complaint', { orderId: ' 7', category: 'Late' }],
@@ -66,6 +57,37 @@ describe('the route table', () => {
 
     expect(shownTitle()).toBe(title);
     expect(shownValues()).toEqual(values);
+  });
+
+  it.each([
+    ['/categories/12', 'Products', 'GET /products/category/12'],
+    ['/deals/flash_sale', 'Flash Sales', 'GET /products/flash-sale'],
+    ['/deals/super_sale', 'Super Sale', 'GET /products/super-sale'],
+    ['/deals/new_arrivals', 'New Arrivals', 'GET /products/new-arrivals'],
+    ['/deals/clearance', 'Deals', undefined],
+    ['/products/featured', 'Featured Products', undefined],
+    ['/products/best-sellers', 'Best Sellers', undefined],
+    ['/products/all', 'All Products', undefined],
+    ['/products/search?q=%20red%20rice%20', 'Results for “red rice”', undefined],
+  ])('opens %s as the product listing "%s", reading its own list', async (location, title, request) => {
+    const { router, routesSent } = await renderApp({ location: '/home', token: 'tok-1' });
+
+    await act(async () => void router.go(location));
+
+    expect(screen.getByTestId('product-listing-screen')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('product-listing-title')).getByRole('header')).toHaveTextContent(title);
+    if (request !== undefined) expect(routesSent()).toContain(request);
+  });
+
+  it.each([
+    ['/categories', 'categories-screen'],
+    ['/products/reward-points', 'rp-shop-screen'],
+  ])('opens %s as its own page', async (location, page) => {
+    const { router } = await renderApp({ location: '/home', token: 'tok-1' });
+
+    await act(async () => void router.go(location));
+
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,7 +1,11 @@
 import { OnboardingScreen } from '../features/auth/presentation/onboarding_screen';
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { HomeScreen } from '../features/home/presentation/home_screen';
+import { CategoriesScreen } from '../features/categories/presentation/categories_screen';
 import { ProductDetailScreen } from '../features/products/presentation/product_detail/product_detail_screen';
+import type { ProductListingArgs } from '../features/products/presentation/listing/listing_source';
+import { ProductListingScreen } from '../features/products/presentation/listing/product_listing_screen';
+import { RewardPointsShopScreen } from '../features/products/presentation/rp_shop/reward_points_shop_screen';
 import { WishlistScreen } from '../features/wishlist/presentation/wishlist_screen';
 import { InterimPage, type InterimValues } from '../shared/presentation/interim_page';
 import { MainScaffold } from '../shared/presentation/main_scaffold';
@@ -27,9 +31,15 @@ function interim(path: string, title: Title, values?: (match: RouteMatch) => Int
   return route({ path, parent, title: titleOf, page: InterimPage, props: (match) => ({ title: titleOf(match), values: values?.(match) }) });
 }
 
-function listing(path: string, title: Title, values: (match: RouteMatch) => InterimValues = () => ({})): AppRoute {
-  const titleOf = typeof title === 'string' ? () => title : title;
-  return interim(path, titleOf, (match) => ({ title: titleOf(match), ...values(match) }));
+/** "/categories/:id": the category's products. */
+function categoryListingArgs({ pathParams }: RouteMatch): ProductListingArgs {
+  return { categoryId: pathParams.id ?? '', title: 'Products' };
+}
+
+/** "/deals/:type": a deal list, titled by its type. */
+function dealListingArgs({ pathParams }: RouteMatch): ProductListingArgs {
+  const dealType = pathParams.type ?? '';
+  return { dealType, title: dealTitle(dealType) };
 }
 
 /**
@@ -45,20 +55,16 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     interim('/forgot-password', 'Forgot password', (match) => ({ initialEmail: forgotPasswordEmail(match) })),
     interim('/reset-password', 'Reset password', (match) => ({ initialToken: resetPasswordToken(match) })),
     route({ path: '/home/product/:id', page: ProductDetailScreen, props: productDetailArgs }),
-    interim('/categories', 'Categories'),
-    listing('/categories/:id', 'Products', ({ pathParams }) => ({ categoryId: pathParams.id })),
-    listing('/deals/:type', ({ pathParams }) => dealTitle(pathParams.type ?? ''), ({ pathParams }) => ({ dealType: pathParams.type })),
-    listing('/products/featured', 'Featured Products', () => ({ collection: 'featured' })),
-    listing('/products/best-sellers', 'Best Sellers', () => ({ collection: 'best_sellers' })),
-    interim('/products/reward-points', 'Reward points shop'),
+    route({ path: '/categories', title: 'All Categories', page: CategoriesScreen }),
+    route({ path: '/categories/:id', title: 'Products', page: ProductListingScreen, props: categoryListingArgs }),
+    route({ path: '/deals/:type', title: ({ pathParams }) => dealTitle(pathParams.type ?? ''), page: ProductListingScreen, props: dealListingArgs }),
+    route({ path: '/products/featured', title: 'Featured Products', page: ProductListingScreen, props: () => ({ collection: 'featured', title: 'Featured Products' }) }),
+    route({ path: '/products/best-sellers', title: 'Best Sellers', page: ProductListingScreen, props: () => ({ collection: 'best_sellers', title: 'Best Sellers' }) }),
+    route({ path: '/products/reward-points', title: 'Reward Points Shop', page: RewardPointsShopScreen }),
     interim('/shops', 'Depots'),
     interim('/shops/:id', 'Depot', ({ pathParams }) => ({ shopId: pathParams.id })),
-    listing('/products/all', 'All Products'),
-    listing(
-      '/products/search',
-      (match) => productSearchArgs(match).title,
-      (match) => ({ searchQuery: productSearchArgs(match).searchQuery }),
-    ),
+    route({ path: '/products/all', title: 'All Products', page: ProductListingScreen, props: () => ({ title: 'All Products' }) }),
+    route({ path: '/products/search', title: (match) => productSearchArgs(match).title, page: ProductListingScreen, props: productSearchArgs }),
     interim('/profile/delivery-points', 'Delivery points'),
     interim('/profile/personal-information', 'Personal information'),
     interim('/profile/payment-methods', 'Payment methods'),

@@ -187,12 +187,12 @@ describe('HaulNestApp', () => {
   it('keeps the current page when the language changes', async () => {
     const { router, container } = await renderApp({ location: '/home' });
     act(() => void router.push('/products/search?q=rice'));
-    const page = screen.getByTestId('interim-page');
+    const page = screen.getByTestId('product-listing-screen');
 
     await act(() => container.read(appLocaleProvider.notifier).setLocale('fr'));
 
     expect(container.read(appLocaleProvider)).toBe('fr');
     expect(router.location).toBe('/products/search?q=rice');
-    expect(screen.getByTestId('interim-page')).toBe(page);
+    expect(screen.getByTestId('product-listing-screen')).toBe(page);
   });
 });
