@@ -553,6 +553,30 @@ describe('orders', () => {
     });
   });
 
+  const osu = { address: ' 12 Oxford St, Osu ', latitude: 5.556, longitude: -0.1828 };
+  const typed = { address: 'East Legon' };
+
+  it.each<[string, (api: HaulnestApi) => Promise<unknown>, unknown]>([
+    ['cash on delivery with a located point', (api) => api.placeCodOrder(osu), { shippingAddress: { address: '12 Oxford St, Osu', lat: 5.556, lng: -0.1828 } }],
+    ['cash on delivery with a typed address', (api) => api.placeCodOrder(typed), { shippingAddress: { address: 'East Legon' } }],
+    ['cash on delivery with one coordinate', (api) => api.placeCodOrder({ address: 'Osu', latitude: 5.5 }), { shippingAddress: { address: 'Osu' } }],
+    ['cash on delivery with a blank address', (api) => api.placeCodOrder({ address: '  ', latitude: 5.5, longitude: 0 }), undefined],
+    ['cash on delivery without an address', (api) => api.placeCodOrder(), undefined],
+    ['reward points with a located point', (api) => api.placeRpOrder(osu), { shippingAddress: { address: '12 Oxford St, Osu', lat: 5.556, lng: -0.1828 } }],
+    ['reward points without an address', (api) => api.placeRpOrder(), undefined],
+    [
+      'a card payment start with a typed address',
+      (api) => api.initializePaystack('card', typed),
+      { callbackUrl: PaystackConfig.callbackUrl, channel: 'card', shippingAddress: { address: 'East Legon' } },
+    ],
+  ])('sends the chosen delivery address with %s', async (_case, place, body) => {
+    const { api, sent } = scriptedApi(() => ok({ order: { id: 'o1', status: 'pending' }, reference: 'R1' }));
+
+    await place(api);
+
+    expect(sent[0]?.config.data === undefined ? undefined : bodyAt(sent)).toEqual(body);
+  });
+
   it('reads promotion products from the first list key present', async () => {
     const { api } = scriptedApi(() =>
       ok({ promotion_products: [{ id: 'p1', rp_price: 900 }], items: [{ id: 'p2' }], seconds_remaining: 60 }),
