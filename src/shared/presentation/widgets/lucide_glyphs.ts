@@ -61,6 +61,7 @@ export const LucideGlyphs = {
   navigation: 0xE123,
   package: 0xE129,
   'package-open': 0xE2CC,
+  pencil: 0xE1F9,
   phone: 0xE133,
   plus: 0xE13D,
   radar: 0xE497,
