@@ -19,6 +19,7 @@ import {
   flashSalePreviewProvider,
 } from '../../products/presentation/product_providers';
 import { activeDepotProvider } from '../../shops/presentation/depot_choice_providers';
+import { HomeShopHub } from '../../shops/presentation/home_shop_hub';
 import { shopsProvider } from '../../shops/presentation/shop_providers';
 import { BannerPosition } from './home_banners';
 import { runHomeFirstFrame } from './home_first_frame';
@@ -30,7 +31,6 @@ import { useSectionView } from './use_section_view';
 import { HomeAppBar } from './widgets/home_app_bar';
 import { HomeBannerCarousel } from './widgets/home_banner_carousel';
 import { HomeCategoryRail } from './widgets/home_category_rail';
-import { HomeDepotSlot } from './widgets/home_depot_slot';
 import { HomeFeaturedRail } from './widgets/home_featured_rail';
 import { HomeFlashSaleCard } from './widgets/home_flash_sale_card';
 import { HomeSearchBar } from './widgets/home_search_bar';
@@ -161,7 +161,7 @@ function HomeRowView({ row }: { readonly row: HomeRow }) {
     case 'banners':
       return <BannersRow />;
     case 'depot':
-      return <HomeDepotSlot />;
+      return <HomeShopHub />;
     case 'search':
       return <SearchRow />;
     case 'categories':

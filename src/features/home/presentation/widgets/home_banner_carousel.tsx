@@ -43,6 +43,8 @@ export const HomeBannerCarousel = memo(function HomeBannerCarousel({ initialInde
         defaultIndex={initialIndex}
         itemSize={itemSize}
         style={{ width, height: CAROUSEL_HEIGHT }}
+        // The banner on show sits in the middle, its neighbours peeking in at both sides.
+        contentContainerStyle={{ paddingLeft: (width - itemSize) / 2 }}
         onSnapToItem={(next) => {
           setIndex(next);
           onIndexChange(next);

@@ -7,6 +7,7 @@ import type { Product } from '../../../products/domain/product';
 
 const RAIL_HEIGHT = 268;
 const CARD_WIDTH = 168;
+const CARD_SPACING = 8;
 
 const keyOf = (product: Product) => `featured_${product.id}`;
 const renderCard = ({ item }: { readonly item: Product }) => (
@@ -15,7 +16,11 @@ const renderCard = ({ item }: { readonly item: Product }) => (
   </View>
 );
 
-/** The featured products across, compact cards built as they scroll into view. */
+/**
+ * The featured products across, as compact cards. The rail holds at most 12, so they are all
+ * built with the page rather than as they scroll into view: building a card while the rail
+ * moves costs a frame on a slow phone, and twelve cards cost little once, while the page loads.
+ */
 export const HomeFeaturedRail = memo(function HomeFeaturedRail({ products }: { readonly products: readonly Product[] }) {
   return (
     <View style={styles.rail} testID="home-featured-rail">
@@ -24,6 +29,7 @@ export const HomeFeaturedRail = memo(function HomeFeaturedRail({ products }: { r
         data={products}
         keyExtractor={keyOf}
         renderItem={renderCard}
+        drawDistance={products.length * (CARD_WIDTH + CARD_SPACING)}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         testID="home-featured-list"
@@ -35,5 +41,5 @@ export const HomeFeaturedRail = memo(function HomeFeaturedRail({ products }: { r
 const styles = StyleSheet.create({
   rail: { height: RAIL_HEIGHT + 16 },
   content: { paddingHorizontal: 12, paddingVertical: 8 },
-  cell: { width: CARD_WIDTH, height: RAIL_HEIGHT, marginHorizontal: 4 },
+  cell: { width: CARD_WIDTH, height: RAIL_HEIGHT, marginHorizontal: CARD_SPACING / 2 },
 });
