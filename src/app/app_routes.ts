@@ -1,3 +1,4 @@
+import { CartScreen } from '../features/cart/presentation/cart_screen';
 import { OnboardingScreen } from '../features/auth/presentation/onboarding_screen';
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { HomeScreen } from '../features/home/presentation/home_screen';
@@ -82,7 +83,7 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     ...(analyzer.enabled ? [route({ path: DEBUG_ANALYZER_LOCATION, page: DebugReportsPage, props: () => ({ analyzer }) })] : []),
     route({ path: '/home', parent: { branch: 0 }, title: () => 'Home', page: HomeScreen }),
     interim('/orders', 'Orders', undefined, { branch: 1 }),
-    interim('/cart', 'Cart', undefined, { branch: 2 }),
+    route({ path: '/cart', parent: { branch: 2 }, title: 'Cart', page: CartScreen }),
     route({ path: '/wishlist', parent: { branch: 3 }, title: () => 'Wishlist', page: WishlistScreen }),
     interim('/profile', 'Profile', undefined, { branch: 4 }),
   ];
