@@ -7,7 +7,7 @@ import { atom, createStore, type Atom } from 'jotai/vanilla';
 import { createContainer, Notifier, notifierProvider, provider, type Watchable } from '../src/core/state';
 
 const chainTarget = 1.5;
-const rounds = 15;
+const rounds = 11;
 const warmUps = 3;
 
 interface Side {
@@ -69,7 +69,7 @@ class Source extends Notifier<number> {
 
 // Deep enough to show the cost per link; the app's own chains are a few links long.
 const chainLength = 300;
-const updatesPerSample = 100;
+const updatesPerSample = 200;
 
 /** Updates the source `updatesPerSample` times; answers how many updates reached the end right. */
 function updateLoop(set: (value: number) => void, end: () => number): () => number {
