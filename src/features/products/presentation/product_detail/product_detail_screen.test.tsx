@@ -102,4 +102,20 @@ describe('the product page', () => {
     expect(screen.getByTestId('product-detail-wishlist')).toHaveProp('accessibilityLabel', 'Remove from wishlist');
     expect(preferences.getString('wishlist_products_v1')).toContain('"p01"');
   });
+
+  it('keeps the page and its quantity when the server refuses the add, and says why', async () => {
+    const { user, router } = await renderApp({
+      location: '/home/product/p01',
+      token: 'tok-1',
+      routes: { ...withOil, 'GET /cart': okAnswer({ items: [] }), 'POST /cart/items': refusedAnswer(409, 'Out of stock at this depot') },
+    });
+    await settle();
+
+    await user.press(screen.getByTestId('product-detail-add'));
+    await settle();
+
+    expect(screen.getByText('Out of stock at this depot')).toBeOnTheScreen();
+    expect(router.location).toBe('/home/product/p01');
+    expect(screen.getByTestId('product-detail-size-S')).toBeSelected();
+  });
 });
