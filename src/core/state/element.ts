@@ -29,7 +29,7 @@ function build(ref: RefImpl, value: unknown): Build {
   return { ref, value, cell: undefined, asyncCell: undefined, asyncAtom: undefined, notifier: undefined, promise: undefined, settled: undefined };
 }
 
-export function stateOf(current: Build, get: Getter): unknown {
+function stateOf(current: Build, get: Getter): unknown {
   if (current.asyncAtom !== undefined) return get(current.asyncAtom);
   if (current.cell !== undefined) return get(current.cell);
   return current.value;
@@ -53,9 +53,10 @@ type AsyncProvider = FutureProvider<unknown> | AsyncNotifierProvider<unknown, As
  * One provider's life inside one container. Jotai decides when a build runs (its build atom
  * is read and its dependencies changed); this element decides how long the provider lives:
  * an autoDispose one is released a tick after nothing uses it any more, where "used" is
- * subscribed (a page, a listener), watched by another provider's current build or by one
- * still settling after it, or read by a caller still waiting for its value. A released
- * element never builds again: a stale atom still read forwards to the provider's new element.
+ * subscribed (a page, a listener), watched by another provider's current build (or by its
+ * previous build until the current one settles, so a watch after an await finds the same
+ * state), or read by a caller still waiting for its value. A released element never builds
+ * again: a stale atom still read forwards to the provider's new element.
  */
 export class Element {
   readonly buildAtom: WritableAtom<Build, [], void>;
@@ -111,10 +112,6 @@ export class Element {
     return this._futureAtom;
   }
 
-  get released(): boolean {
-    return this._released;
-  }
-
   /** True while this provider's build runs its synchronous part. */
   get building(): boolean {
     return this._building;
@@ -158,7 +155,7 @@ export class Element {
     this.checkRelease();
   }
 
-  /** Another element's build watches `target`, an autoDispose one: it stays while this holds it. */
+  /** A build of this element watches `target`, an autoDispose one: it stays while this holds it. */
   hold(target: Element): void {
     const holding = (this._holding ??= new Set());
     if (holding.has(target)) return;
