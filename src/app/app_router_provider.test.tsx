@@ -46,7 +46,6 @@ describe('the route table', () => {
     ['/signin', 'Sign in', { from: '(none)' }],
     ['/reset-password?token=%20abc%20', 'Reset password', { initialToken: 'abc' }],
     ['/reset-password?token=%20%20', 'Reset password', { initialToken: '(none)' }],
-    ['/shops/d-3', 'Depot', { shopId: 'd-3' }],
     ['/orders/42?x=1', 'Order', { orderId: '42', initialOrder: '(none)' }],
     ['/profile/complaint?orderId=%207&category=Late', 'File a complaint', { orderId: ' 7', category: 'Late' }],
     ['/profile/complaint', 'File a complaint', { orderId: '(none)', category: '(none)' }],
@@ -82,6 +81,9 @@ describe('the route table', () => {
   it.each([
     ['/categories', 'categories-screen'],
     ['/products/reward-points', 'rp-shop-screen'],
+    ['/shops', 'shops-screen'],
+    ['/shops/d-3', 'shop-detail-screen'],
+    ['/profile/delivery-points', 'delivery-points-screen'],
   ])('opens %s as its own page', async (location, page) => {
     const { router } = await renderApp({ location: '/home', token: 'tok-1' });
 

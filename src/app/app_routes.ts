@@ -7,6 +7,9 @@ import { ProductDetailScreen } from '../features/products/presentation/product_d
 import type { ProductListingArgs } from '../features/products/presentation/listing/listing_source';
 import { ProductListingScreen } from '../features/products/presentation/listing/product_listing_screen';
 import { RewardPointsShopScreen } from '../features/products/presentation/rp_shop/reward_points_shop_screen';
+import { DeliveryPointsScreen } from '../features/profile/presentation/delivery_location/delivery_points_screen';
+import { ShopDetailScreen } from '../features/shops/presentation/shop_detail_screen';
+import { ShopsScreen } from '../features/shops/presentation/shops_screen';
 import { WishlistScreen } from '../features/wishlist/presentation/wishlist_screen';
 import { InterimPage, type InterimValues } from '../shared/presentation/interim_page';
 import { MainScaffold } from '../shared/presentation/main_scaffold';
@@ -62,11 +65,11 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     route({ path: '/products/featured', title: 'Featured Products', page: ProductListingScreen, props: () => ({ collection: 'featured', title: 'Featured Products' }) }),
     route({ path: '/products/best-sellers', title: 'Best Sellers', page: ProductListingScreen, props: () => ({ collection: 'best_sellers', title: 'Best Sellers' }) }),
     route({ path: '/products/reward-points', title: 'Reward Points Shop', page: RewardPointsShopScreen }),
-    interim('/shops', 'Depots'),
-    interim('/shops/:id', 'Depot', ({ pathParams }) => ({ shopId: pathParams.id })),
+    route({ path: '/shops', title: 'Change depot', page: ShopsScreen }),
+    route({ path: '/shops/:id', title: 'Depot', page: ShopDetailScreen, props: ({ pathParams }) => ({ shopId: pathParams.id ?? '' }) }),
     route({ path: '/products/all', title: 'All Products', page: ProductListingScreen, props: () => ({ title: 'All Products' }) }),
     route({ path: '/products/search', title: (match) => productSearchArgs(match).title, page: ProductListingScreen, props: productSearchArgs }),
-    interim('/profile/delivery-points', 'Delivery points'),
+    route({ path: '/profile/delivery-points', title: 'Delivery points', page: DeliveryPointsScreen }),
     interim('/profile/personal-information', 'Personal information'),
     interim('/profile/payment-methods', 'Payment methods'),
     interim('/profile/settings', 'Settings'),
