@@ -15,16 +15,16 @@ describe('family members', () => {
   const member = family((key: string | number) => provider(() => key, { name: `member(${String(key)})` }));
 
   it.each([
-    ['the same text', 'a', 'a', true],
-    ['the same number', 7, 7, true],
-    ['NaN and NaN', Number.NaN, Number.NaN, true],
-    ['0 and -0', 0, -0, true],
-    ['different texts', 'a', 'b', false],
-    ["'1' and 1", '1', 1, false],
-    ['NaN and Infinity', Number.NaN, Number.POSITIVE_INFINITY, false],
-    ['Infinity and -Infinity', Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, false],
-    ["'null' and NaN", 'null', Number.NaN, false],
-  ])('%s give %s', (_case, first, second, same) => {
+    ['the same text', true, 'a', 'a'],
+    ['the same number', true, 7, 7],
+    ['NaN and NaN', true, Number.NaN, Number.NaN],
+    ['0 and -0', true, 0, -0],
+    ['different texts', false, 'a', 'b'],
+    ["'1' and 1", false, '1', 1],
+    ['NaN and Infinity', false, Number.NaN, Number.POSITIVE_INFINITY],
+    ['Infinity and -Infinity', false, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY],
+    ["'null' and NaN", false, 'null', Number.NaN],
+  ])('%s: one member is %s', (_case, same, first, second) => {
     expect(member(first) === member(second)).toBe(same);
   });
 
