@@ -79,3 +79,72 @@ describe.each(urlImplementations)('PaystackConfig under %s', (_name, implementat
     });
   });
 });
+
+/** The config as a build against `origin` compiles it (an empty origin is production's default). */
+function paystackConfigBuiltFor(origin: string): typeof PaystackConfig {
+  const previous = process.env.EXPO_PUBLIC_API_ORIGIN;
+  process.env.EXPO_PUBLIC_API_ORIGIN = origin;
+  try {
+    let loaded: typeof PaystackConfig | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<{ PaystackConfig: typeof PaystackConfig }>('./paystack_config').PaystackConfig;
+    });
+    if (!loaded) throw new Error('the config did not load');
+    return loaded;
+  } finally {
+    if (previous === undefined) delete process.env.EXPO_PUBLIC_API_ORIGIN;
+    else process.env.EXPO_PUBLIC_API_ORIGIN = previous;
+  }
+}
+
+describe('loopback payment pages', () => {
+  // The local backend's hosted test page, as it answers the payment start.
+  const loopbackPages = [
+    'http://127.0.0.1:8787/pay/HN-PAY-1',
+    'http://localhost:8911/pay/HN-PAY-1',
+    'http://[::1]:8787/pay/HN-PAY-1',
+    'http://10.0.2.2:8787/pay/HN-PAY-1',
+    'https://127.0.0.1/pay/HN-PAY-1',
+  ];
+
+  describe.each([
+    ['production (no origin given)', ''],
+    ['production', 'https://api.haulnest.app'],
+    ['a staging backend on another public host', 'https://staging.example.com'],
+  ])('a build against %s', (_build, origin) => {
+    const config = paystackConfigBuiltFor(origin);
+
+    it.each(loopbackPages)('refuses %s', (address) => {
+      expect(config.allowsPaymentPageAddress(address)).toBe(false);
+    });
+
+    it('still takes the payment service and the callback', () => {
+      expect(config.allowsPaymentPageAddress('https://checkout.paystack.com/7xk2b9')).toBe(true);
+      expect(config.allowsPaymentPageAddress('corvanta://payment-complete?reference=R1')).toBe(true);
+    });
+  });
+
+  describe.each([
+    ['the local backend on loopback', 'http://127.0.0.1:8787'],
+    ['the loopback name', 'http://localhost:8787'],
+    ["the emulator's way to the machine", 'http://10.0.2.2:8787'],
+    ['a machine on the local network by its mDNS name', 'http://devbox.local:8787'],
+  ])('a build against %s', (_build, origin) => {
+    const config = paystackConfigBuiltFor(origin);
+
+    it.each(loopbackPages)('takes %s', (address) => {
+      expect(config.allowsPaymentPageAddress(address)).toBe(true);
+    });
+
+    it.each([
+      ['a public http page', 'http://evil.example/pay/HN-PAY-1'],
+      ['a host that only starts like loopback', 'http://127.0.0.1.evil.example/pay'],
+      ['loopback as user info', 'http://127.0.0.1@evil.example/pay'],
+      ['a look-alike payment host', 'https://paystack.evil.com/'],
+      ['a script address', 'javascript:alert(1)'],
+      ['a file on the device', 'file:///data/data/app/secret'],
+    ])('still refuses %s', (_case, address) => {
+      expect(config.allowsPaymentPageAddress(address)).toBe(false);
+    });
+  });
+});
