@@ -133,7 +133,7 @@ for (const scheme of COLOR_SCHEMES) {
         await page.goto(`${harness().webUrl}/orders/42?x=1`);
 
         await expectPath(page, '/signin?from=%2Forders%2F42%3Fx%3D1');
-        await expectText(page.getByTestId('interim-value-from'), 'from: /orders/42?x=1');
+        await expectVisible(page.getByTestId('sign-in-screen'));
       });
     });
 

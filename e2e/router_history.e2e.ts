@@ -75,7 +75,7 @@ describe('the redirects and the browser history', () => {
 
       await page.goBack();
       await expectPath(page, '/signin?from=%2Forders%2F42');
-      await expectText(page.getByTestId('interim-value-from'), 'from: /orders/42');
+      await expectVisible(page.getByTestId('sign-in-screen'));
       await expectHidden(page.getByTestId('interim-value-orderId'));
       await shot('sign-in page');
     });

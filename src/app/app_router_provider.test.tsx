@@ -42,8 +42,6 @@ const order = new Order({
 
 describe('the route table', () => {
   it.each([
-    ['/signin?from=%2Forders', 'Sign in', { from: '/orders' }],
-    ['/signin', 'Sign in', { from: '(none)' }],
     ['/reset-password?token=%20abc%20', 'Reset password', { initialToken: 'abc' }],
     ['/reset-password?token=%20%20', 'Reset password', { initialToken: '(none)' }],
     ['/orders/42?x=1', 'Order', { orderId: '42', initialOrder: '(none)' }],
@@ -108,6 +106,8 @@ describe('the route table', () => {
   it.each([
     ['/', 'splash-screen'],
     ['/onboarding', 'onboarding-screen'],
+    ['/signin?from=%2Forders', 'sign-in-screen'],
+    ['/signup', 'sign-up-screen'],
     ['/home/product/p-1', /^product-detail-/],
   ])('shows the real page at %s', async (location, testID) => {
     await renderApp({ location });

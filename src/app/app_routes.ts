@@ -1,5 +1,7 @@
 import { CartScreen } from '../features/cart/presentation/cart_screen';
 import { OnboardingScreen } from '../features/auth/presentation/onboarding_screen';
+import { SignInScreen } from '../features/auth/presentation/sign_in_screen';
+import { SignUpScreen } from '../features/auth/presentation/sign_up_screen';
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { HomeScreen } from '../features/home/presentation/home_screen';
 import { CategoriesScreen } from '../features/categories/presentation/categories_screen';
@@ -54,8 +56,9 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
   return [
     route({ path: '/', page: SplashScreen }),
     route({ path: '/onboarding', page: OnboardingScreen }),
-    interim('/signin', 'Sign in', ({ query }) => ({ from: query.from })),
-    interim('/signup', 'Create account'),
+    // The sign-in page reads "from" itself, when it goes on after signing in.
+    route({ path: '/signin', title: 'Sign in', page: SignInScreen }),
+    route({ path: '/signup', title: 'Create account', page: SignUpScreen }),
     interim('/forgot-password', 'Forgot password', (match) => ({ initialEmail: forgotPasswordEmail(match) })),
     interim('/reset-password', 'Reset password', (match) => ({ initialToken: resetPasswordToken(match) })),
     route({ path: '/home/product/:id', page: ProductDetailScreen, props: productDetailArgs }),

@@ -95,11 +95,11 @@ describe('a guest tapping a members-only tab', () => {
     await tapTab(user, 'tab-orders');
     await user.press(screen.getByTestId('sign-in-prompt-sign-in'));
     expect(router.location).toBe('/signin?from=%2Forders');
-    expect(screen.getByTestId('interim-value-from')).toHaveTextContent('from: /orders');
+    expect(screen.getByTestId('sign-in-screen')).toBeOnTheScreen();
 
     await act(() => container.read(authStateProvider.notifier).signIn({ email: ama.email, password: 'password123', onProfile: () => undefined }));
     expect(router.location).toBe('/signin?from=%2Forders');
-    await user.press(screen.getByTestId('interim-page-back'));
+    await act(async () => router.pop());
 
     expect(router.location).toBe('/orders');
     expect(screen.getByTestId('interim-page-title')).toHaveTextContent('Orders');
@@ -110,7 +110,7 @@ describe('a guest tapping a members-only tab', () => {
 
     await tapTab(user, 'tab-orders');
     await user.press(screen.getByTestId('sign-in-prompt-sign-in'));
-    await user.press(screen.getByTestId('interim-page-back'));
+    await act(async () => router.pop());
 
     expect(router.location).toBe('/cart');
   });
@@ -121,7 +121,7 @@ describe('a guest tapping a members-only tab', () => {
     await tapTab(user, 'tab-profile');
     await user.press(screen.getByTestId('sign-in-prompt-sign-up'));
     expect(router.location).toBe('/signup');
-    await user.press(screen.getByTestId('interim-page-back'));
+    await user.press(screen.getByTestId('sign-up-back'));
 
     expect(router.location).toBe('/home');
   });
