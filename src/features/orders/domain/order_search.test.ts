@@ -1,7 +1,8 @@
 import { CartItem } from '../../cart/domain/cart_item';
 import { Product } from '../../products/domain/product';
 import { Order, OrderLineDetail, OrderStatus } from './order';
-import { filterOrdersByQuery, formatDayMonthYear, orderMatchesQuery } from './order_search';
+import { formatDayMonthYear } from '../../../core/formatting/date_formats';
+import { filterOrdersByQuery, orderMatchesQuery } from './order_search';
 
 function order(id: string, total: number, productName = 'Rice', paymentMethod?: string): Order {
   const product = new Product({ ...Product.withIdOnly('p'), name: productName });
@@ -34,6 +35,7 @@ describe('filterOrdersByQuery', () => {
     ['the raw payment method', 'cash_on', [first]],
     ['a product name', 'MILO', [second]],
     ['the year of the order date', '2026', orders],
+    ['the order date as shown', '5 mar 2026', orders],
     ['nothing', 'sugar', []],
   ])('finds orders by %s', (_case, query, expected) => {
     expect(filterOrdersByQuery(orders, query)).toEqual(expected);
@@ -51,16 +53,5 @@ describe('orderMatchesQuery', () => {
 
   it('matches the day, short month and year as shown', () => {
     expect(orderMatchesQuery(first, formatDayMonthYear(first.createdAt).toLowerCase())).toBe(true);
-  });
-});
-
-describe('formatDayMonthYear', () => {
-  it('writes the day without a leading zero, the short month and the full year', () => {
-    expect(formatDayMonthYear(new Date(2026, 2, 5), 'en-GB')).toBe('5 Mar 2026');
-    expect(formatDayMonthYear(new Date(2026, 11, 25), 'en-US')).toBe('25 Dec 2026');
-  });
-
-  it('keeps the day, month, year order and no punctuation in locales that write them otherwise', () => {
-    expect(formatDayMonthYear(new Date(2026, 2, 5), 'de-DE')).toBe('5 März 2026');
   });
 });

@@ -1,30 +1,36 @@
+import { formatDayMonthYear } from '../../../core/formatting/date_formats';
 import type { Order } from './order';
 
+// Orders are immutable, so the texts a search looks through are worked out once per order:
+// typing a query searches the whole list again at every keystroke.
+const searchTextsByOrder = new WeakMap<Order, readonly string[]>();
+
 /**
- * The date as "d MMM yyyy" (day without a leading zero, short month name, full year)
- * in the default formatting locale, or in `locale` when given: '5 Mar 2026'.
+ * The lower-case texts an order is found by, in the order they are tried: the shown order
+ * number, the id, the payment label and method, the date as "d MMM yyyy" ('5 mar 2026'),
+ * the total with no decimals, then each line's product name.
  */
-export function formatDayMonthYear(date: Date, locale?: string): string {
-  // Parts, not the formatted text: some locales punctuate a lone day ("5.") or reorder the fields.
-  const format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
-  const parts = format.formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')} ${part('month')} ${part('year')}`;
+export function orderSearchTexts(order: Order): readonly string[] {
+  let texts = searchTextsByOrder.get(order);
+  if (texts === undefined) {
+    texts = [
+      order.displayOrderId.toLowerCase(),
+      order.id.toLowerCase(),
+      order.paymentMethodLabel.toLowerCase(),
+      (order.paymentMethod ?? '').toLowerCase(),
+      formatDayMonthYear(order.createdAt).toLowerCase(),
+      order.total.toFixed(0),
+      ...order.lines.map((line) => line.item.product.name.toLowerCase()),
+    ];
+    searchTextsByOrder.set(order, texts);
+  }
+  return texts;
 }
 
 /** Whether any of the order's shown texts contains `lowerQuery` (already lower case); an empty query matches. */
 export function orderMatchesQuery(order: Order, lowerQuery: string): boolean {
   if (lowerQuery === '') return true;
-  const texts = [
-    order.displayOrderId.toLowerCase(),
-    order.id.toLowerCase(),
-    order.paymentMethodLabel.toLowerCase(),
-    (order.paymentMethod ?? '').toLowerCase(),
-    formatDayMonthYear(order.createdAt).toLowerCase(),
-    order.total.toFixed(0),
-  ];
-  if (texts.some((text) => text.includes(lowerQuery))) return true;
-  return order.lines.some((line) => line.item.product.name.toLowerCase().includes(lowerQuery));
+  return orderSearchTexts(order).some((text) => text.includes(lowerQuery));
 }
 
 /** The orders matching the trimmed query, in order; a blank query answers the same list. */
