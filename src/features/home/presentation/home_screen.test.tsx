@@ -150,7 +150,7 @@ describe('the home page', () => {
     expect(router.location).toBe('/shops/w_osu');
   });
 
-  it('a card opens its product page with the card\'s product shown at once', async () => {
+  it('a card opens its product page with the card\'s product shown at once, and its back button returns', async () => {
     const { user, router } = await renderApp({ location: '/home', routes: backend() });
     await settle();
 
@@ -159,6 +159,9 @@ describe('the home page', () => {
 
     expect(router.location).toBe('/home/product/p3');
     expect(screen.getByTestId('product-detail-name')).toHaveTextContent('Product p3');
+
+    await user.press(screen.getByTestId('product-detail-back'));
+    expect(router.location).toBe('/home');
   });
 
   it('a pull to refresh reads the catalogue again and ends once the depot is picked again', async () => {

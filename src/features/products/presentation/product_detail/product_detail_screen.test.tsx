@@ -118,4 +118,13 @@ describe('the product page', () => {
     expect(router.location).toBe('/home/product/p01');
     expect(screen.getByTestId('product-detail-size-S')).toBeSelected();
   });
+
+  it('opened from a link, with nothing to go back to, goes back to Home', async () => {
+    const { user, router } = await renderApp({ location: '/home/product/p01', routes: withOil });
+    await settle();
+
+    await user.press(screen.getByTestId('product-detail-back'));
+
+    expect(router.location).toBe('/home');
+  });
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toAppCurrency } from '../../../../core/formatting/app_currency';
 import { ProductImagePrecache } from '../../../../core/network/product_image_cache';
 import { productIndexProvider } from '../../../../core/network/product_index';
-import { useAppRouter, useRouteParams } from '../../../../core/routing';
+import { useAppRouter, useRouteParams, type AppRouter } from '../../../../core/routing';
 import { useWatch } from '../../../../core/state';
 import { appFont } from '../../../../core/theme/app_fonts';
 import { withOpacity } from '../../../../core/theme/color_opacity';
@@ -98,6 +98,12 @@ export function ProductDetailScreen({ productId, initialProduct }: ProductDetail
   }
 }
 
+/** Back to the page below; a page opened from a link has none, so it leaves for Home. */
+function leavePage(router: Pick<AppRouter, 'canPop' | 'pop' | 'go'>): void {
+  if (router.canPop()) router.pop();
+  else router.go('/home');
+}
+
 function CentredPage({ children, testID }: { readonly children: ReactNode; readonly testID: string }) {
   const { appScaffoldBackground } = useAppTheme();
   return (
@@ -117,7 +123,7 @@ function ProductNotFound() {
   const { appScaffoldBackground } = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: appScaffoldBackground }]} testID="product-detail-not-found">
-      <AppPageHeader title="" onBack={() => router.pop()} testID="product-detail-not-found" />
+      <AppPageHeader title="" onBack={() => leavePage(router)} testID="product-detail-not-found" />
       <View style={[styles.fill, styles.centre]}>
         <PageText>Product not found.</PageText>
       </View>
@@ -210,7 +216,7 @@ function HeaderButtons({ product, top }: { readonly product: Product; readonly t
   };
   return (
     <View style={[styles.headerButtons, { top: top + 8 }]} pointerEvents="box-none">
-      <IconButton icon={backIcon} {...roundButton} accessibilityLabel="Back" onPress={() => router.pop()} testID="product-detail-back" />
+      <IconButton icon={backIcon} {...roundButton} accessibilityLabel="Back" onPress={() => leavePage(router)} testID="product-detail-back" />
       <View style={styles.headerRight}>
         <IconButton
           icon={heartIcon}
