@@ -119,3 +119,8 @@ jest.mock('react-native-pager-view', () => {
   });
   return { __esModule: true, default: PagerView, PagerView };
 });
+
+// The web view's native half as Android's behaves (see fake_android_web_view.tsx); the
+// library's own JavaScript runs on top of it.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual<{ nativeComponent: object }>('./fake_android_web_view').nativeComponent);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual<{ nativeModule: object }>('./fake_android_web_view').nativeModule);

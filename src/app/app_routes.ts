@@ -1,4 +1,6 @@
 import { CartScreen } from '../features/cart/presentation/cart_screen';
+import { paystackCheckoutLocation, paystackCheckoutRouteArgs } from '../features/checkout/presentation/paystack/paystack_checkout_args';
+import { PaystackCheckoutScreen } from '../features/checkout/presentation/paystack/paystack_checkout_screen';
 import { OnboardingScreen } from '../features/auth/presentation/onboarding_screen';
 import { SignInScreen } from '../features/auth/presentation/sign_in_screen';
 import { SignUpScreen } from '../features/auth/presentation/sign_up_screen';
@@ -90,6 +92,8 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     route({ path: '/home', parent: { branch: 0 }, title: () => 'Home', page: HomeScreen }),
     interim('/orders', 'Orders', undefined, { branch: 1 }),
     route({ path: '/cart', parent: { branch: 2 }, title: 'Cart', page: CartScreen }),
+    // The payment page checkout pushes on the cart tab's stack, so the tab bar stays.
+    route({ path: paystackCheckoutLocation, parent: { branch: 2 }, title: 'Payment', page: PaystackCheckoutScreen, props: paystackCheckoutRouteArgs }),
     route({ path: '/wishlist', parent: { branch: 3 }, title: () => 'Wishlist', page: WishlistScreen }),
     interim('/profile', 'Profile', undefined, { branch: 4 }),
   ];
