@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -38,13 +38,9 @@ export function SignInScreen() {
   const [gate] = useState(() => new SubmitGate());
   const passwordField = useRef<TextInput>(null);
 
-  const page = useMemo<SignInPage>(
-    () => ({ container, router, isMounted, destination: () => postSignInDestination({ query }) }),
-    [container, router, isMounted, query],
-  );
-
   // The button and the keyboard's "done" key both come here; one sign-in runs at a time.
   const submit = () => {
+    const page: SignInPage = { container, router, isMounted, destination: () => postSignInDestination({ query }) };
     gate.run(() => submitSignIn(page, { email, password, rememberMe })).catch((error: unknown) => {
       if (isMounted()) showSnackBar({ message: failureText(error) });
     });

@@ -73,7 +73,7 @@ export interface AuthTextFieldProps {
 }
 
 /** Whether the match tick shows: an exact, untrimmed comparison with a non-empty text. */
-export function fieldMatches(text: string, matchText: string | undefined): boolean {
+function fieldMatches(text: string, matchText: string | undefined): boolean {
   return matchText !== undefined && text !== '' && text === matchText;
 }
 
