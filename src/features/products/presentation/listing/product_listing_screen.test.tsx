@@ -58,7 +58,7 @@ describe('a category listing', () => {
     await user.press(screen.getByRole('button', { name: 'Show as list' }));
 
     expect(screen.getByRole('button', { name: 'Show as grid' })).toBeOnTheScreen();
-    expect(screen.getByTestId('product-card-p1')).toHaveStyle({ height: contentWidth / 2.8 });
+    expect(screen.getByTestId('product-card-p1')).toHaveStyle({ height: Math.max(contentWidth / 2.8, 210) });
     expect(shownNames()).toEqual(['Palm Oil', 'Sunflower Oil', 'Groundnut Oil']);
     expect(screen.queryByTestId('listing-chips')).toBeNull();
   });

@@ -111,7 +111,14 @@ export function ProductListingScreen(args: ProductListingScreenProps) {
           }
         />
       ) : (
-        <ProductFlashGrid products={shown} gridView={gridView} refreshing={false} onRefresh={onRefresh} testID="listing-grid" />
+        <ProductFlashGrid
+          products={shown}
+          gridView={gridView}
+          refreshing={false}
+          onRefresh={onRefresh}
+          arrangement={`${sortKey}|${chosenCategoryId ?? ''}`}
+          testID="listing-grid"
+        />
       )}
     </View>
   );

@@ -21,14 +21,24 @@ export interface ProductFlashGridProps {
   readonly header?: ReactElement;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
+  /**
+   * A new value starts a new list at the top: a new sort or filter is read from its first
+   * product, not scrolled to wherever the product that was at the top has gone.
+   */
+  readonly arrangement?: string;
   readonly testID: string;
 }
 
 /** Logical pixels around the grid. */
 export const GRID_MARGIN = 20;
 const LIST_GAP = 16;
-/** A list-view row is this many times as wide as it is high. */
+/** A list-view row is this many times as wide as it is high, where that leaves it tall enough (below). */
 const LIST_ROW_RATIO = 2.8;
+/**
+ * A card shows its picture, name, depot, prices and add button in no less. On a phone a row of
+ * 2.8 to 1 is about 133 high, which would cut off the prices and the add button.
+ */
+const LIST_ROW_MIN_HEIGHT = 210;
 
 interface CellLayout {
   readonly gridView: boolean;
@@ -43,7 +53,9 @@ const CellLayoutContext = createContext<CellLayout | null>(null);
 
 function cellLayoutOf(width: number, gridView: boolean, rpCards: RpCardMode | undefined): CellLayout {
   const contentWidth = Math.max(0, width - 2 * GRID_MARGIN);
-  if (!gridView) return { gridView, cardHeight: contentWidth / LIST_ROW_RATIO, rowGap: LIST_GAP, columnGap: 0, rpCards };
+  if (!gridView) {
+    return { gridView, cardHeight: Math.max(contentWidth / LIST_ROW_RATIO, LIST_ROW_MIN_HEIGHT), rowGap: LIST_GAP, columnGap: 0, rpCards };
+  }
   const { mainAxisSpacing, crossAxisSpacing } = ProductGridLayout.delegate();
   return { gridView, cardHeight: ProductGridLayout.cellSize(contentWidth).height, rowGap: mainAxisSpacing, columnGap: crossAxisSpacing, rpCards };
 }
@@ -76,7 +88,7 @@ const GridCell = memo(function GridCell({ product, index }: { readonly product: 
  * The virtualised product grid of the listing and the reward-points shop: cards are made
  * only as they scroll into view and recycled after, so a long list costs what one screen does.
  */
-export function ProductFlashGrid({ products, gridView, rpCards, header, refreshing, onRefresh, testID }: ProductFlashGridProps) {
+export function ProductFlashGrid({ products, gridView, rpCards, header, refreshing, onRefresh, arrangement = '', testID }: ProductFlashGridProps) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const layout = useMemo(() => cellLayoutOf(width, gridView, rpCards), [width, gridView, rpCards]);
@@ -88,7 +100,7 @@ export function ProductFlashGrid({ products, gridView, rpCards, header, refreshi
       <CellLayoutContext.Provider value={layout}>
         <FlashList
           // One column and two lay out differently; a fresh list for each keeps recycled cells from mixing them.
-          key={gridView ? 'grid' : 'list'}
+          key={`${gridView ? 'grid' : 'list'}|${arrangement}`}
           data={products}
           numColumns={gridView ? ProductGridLayout.delegate().crossAxisCount : 1}
           renderItem={renderCell}
