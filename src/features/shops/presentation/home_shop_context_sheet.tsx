@@ -129,10 +129,10 @@ function SheetTile({ glyph, caption, value, onPress, testID }: SheetTileProps) {
 const styles = StyleSheet.create({
   column: { gap: 12 },
   title: { ...appFont(700), fontSize: 20 },
-  help: { fontSize: 13, lineHeight: 13 * 1.35, marginBottom: 4 },
+  help: { ...appFont(400), fontSize: 13, lineHeight: 13 * 1.35, marginBottom: 4 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
   tileTexts: { flex: 1, gap: 2 },
-  caption: { fontSize: 12 },
+  caption: { ...appFont(400), fontSize: 12 },
   value: { ...appFont(600), fontSize: 15, lineHeight: 20 },
   change: { marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, Text, View, type LayoutChang
 
 import { useAppRouter } from '../../../core/routing';
 import { useWatch } from '../../../core/state';
+import { appFont } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
 import { failureText } from '../../../shared/presentation/failure_text';
 import { ProductCard } from '../../../shared/presentation/product_card/product_card';
@@ -155,11 +156,11 @@ function NoProducts() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  pageText: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  pageText: { ...appFont(400), fontSize: 15, textAlign: 'center', lineHeight: 21 },
   grid: { paddingHorizontal: GRID_MARGIN, paddingBottom: 24 },
   header: { paddingVertical: 16, gap: 8 },
-  description: { fontSize: 14, lineHeight: 20 },
+  description: { ...appFont(400), fontSize: 14, lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowText: { flex: 1, fontSize: 13, lineHeight: 18 },
+  rowText: { ...appFont(400), flex: 1, fontSize: 13, lineHeight: 18 },
   noProducts: { paddingVertical: 64, alignItems: 'center' },
 });

@@ -57,6 +57,7 @@ function ShopRadiusSheetBody({ close }: { readonly close: (exit?: RadiusSheetExi
             <Chip
               key={km}
               selected={selected}
+              mode="outlined"
               showSelectedCheck={false}
               onPress={() => void choose(km)}
               style={selected ? { backgroundColor: withOpacity(chosenTeal, 0.18) } : undefined}
@@ -87,10 +88,10 @@ function ShopRadiusSheetBody({ close }: { readonly close: (exit?: RadiusSheetExi
 const styles = StyleSheet.create({
   sheet: { gap: 12 },
   title: { ...appFont(700), fontSize: 22 },
-  subtitle: { fontSize: 12, lineHeight: 16 },
+  subtitle: { ...appFont(400), fontSize: 12, lineHeight: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, marginTop: 4 },
   tileTexts: { flex: 1, gap: 2 },
   tileTitle: { ...appFont(500), fontSize: 16 },
-  tileSubtitle: { fontSize: 13 },
+  tileSubtitle: { ...appFont(400), fontSize: 13 },
 });

@@ -12,6 +12,7 @@ import { AppGlyph } from '../../../shared/presentation/widgets/app_glyph';
 import { AppPageHeader } from '../../../shared/presentation/widgets/app_page_header';
 import { AppTextInput } from '../../../shared/presentation/widgets/app_text_input';
 import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs';
+import { useSectionView } from '../../home/presentation/use_section_view';
 import { showChangeLocationSheet } from '../../profile/presentation/delivery_location/delivery_location_sheets';
 import type { RankedDepot } from '../domain/depot_ranking';
 import { nearbyShopsProvider, nearestDepotPickProvider, rankedDepotsProvider } from './depot_choice_providers';
@@ -25,7 +26,6 @@ import {
   outsideRadiusNotice,
   type DepotListRow,
 } from './depot_list_rows';
-import { depotListView } from './depot_list_view';
 import { selectedShopIdProvider } from './selected_shop_notifier';
 import { showShopRadiusSheet } from './shop_radius_sheet';
 import { shopSearchRadiusKmProvider } from './shop_search_radius_notifier';
@@ -60,8 +60,21 @@ function useRowsContext(): DepotRowsContext {
 export function ShopsScreen() {
   const router = useAppRouter();
   const { appScaffoldBackground, appPrimaryText } = useAppTheme();
-  const view = depotListView(useWatch(shopsProvider), useWatch(rankedDepotsProvider));
+  const [retryGeneration, setRetryGeneration] = useState(0);
+  // The ranking follows the depot list's load state; its failure stays shown while the state
+  // container retries by itself, until the list loads or the user asks again.
+  const view = useSectionView(useWatch(rankedDepotsProvider), retryGeneration);
   const refresh = useDepotListRefresh();
+  const retry = useMemo<Refresh>(
+    () => ({
+      refreshing: refresh.refreshing,
+      onRefresh: () => {
+        setRetryGeneration((generation) => generation + 1);
+        refresh.onRefresh();
+      },
+    }),
+    [refresh],
+  );
   return (
     <View style={[styles.fill, { backgroundColor: appScaffoldBackground }]} testID="shops-screen">
       <AppPageHeader
@@ -85,9 +98,9 @@ export function ShopsScreen() {
           <ActivityIndicator />
         </View>
       ) : view.kind === 'failed' ? (
-        <DepotListError message={view.message} refresh={refresh} />
+        <DepotListError message={`Could not load depots: ${view.message}`} refresh={retry} />
       ) : (
-        <DepotList ranked={view.ranked} refresh={refresh} />
+        <DepotList ranked={view.value} refresh={refresh} />
       )}
     </View>
   );
@@ -113,7 +126,7 @@ function useDepotListRefresh(): Refresh {
         if (page.isMounted()) setRefreshing(false);
       });
   }, [container, page]);
-  return { refreshing, onRefresh };
+  return useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
 }
 
 function DepotListError({ message, refresh }: { readonly message: string; readonly refresh: Refresh }) {
@@ -243,12 +256,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  errorText: { ...appFont(400), fontSize: 15, textAlign: 'center', lineHeight: 21 },
   list: { paddingHorizontal: SIDE_MARGIN, paddingTop: 12, paddingBottom: 32 },
   search: { marginBottom: 12 },
   sectionHeader: { ...appFont(700), fontSize: 12, letterSpacing: 0.2, marginBottom: 8 },
   gap: { height: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   emptyTitle: { ...appFont(600), fontSize: 15, textAlign: 'center' },
-  emptyHint: { fontSize: 13, textAlign: 'center' },
+  emptyHint: { ...appFont(400), fontSize: 13, textAlign: 'center' },
 });

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: SIDE_MARGIN, paddingTop: 24 },
   column: { gap: 12 },
   title: { ...appFont(700), fontSize: 22 },
-  subtitle: { fontSize: 12, lineHeight: 16, marginBottom: 4 },
-  error: { fontSize: 13 },
+  subtitle: { ...appFont(400), fontSize: 12, lineHeight: 16, marginBottom: 4 },
+  error: { ...appFont(400), fontSize: 13 },
   address: { maxHeight: 96 },
 });

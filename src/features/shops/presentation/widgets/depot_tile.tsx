@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { ...appFont(600), fontSize: 15, flexShrink: 1 },
-  address: { fontSize: 12, lineHeight: 16 },
+  address: { ...appFont(400), fontSize: 12, lineHeight: 16 },
   distance: { ...appFont(600), fontSize: 12 },
 });

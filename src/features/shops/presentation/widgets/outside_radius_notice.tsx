@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appFont } from '../../../../core/theme/app_fonts';
 import { withOpacity } from '../../../../core/theme/color_opacity';
 import { useAppTheme } from '../../../../core/theme/theme_extensions';
 import { AppGlyph } from '../../../../shared/presentation/widgets/app_glyph';
@@ -18,5 +19,5 @@ export function OutsideRadiusNotice({ text }: { readonly text: string }) {
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12, marginBottom: 12 },
-  text: { flex: 1, fontSize: 13, lineHeight: 18 },
+  text: { ...appFont(400), flex: 1, fontSize: 13, lineHeight: 18 },
 });

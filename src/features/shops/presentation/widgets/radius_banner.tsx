@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  caption: { fontSize: 12 },
+  caption: { ...appFont(400), fontSize: 12 },
   headline: { ...appFont(700), fontSize: 17 },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
