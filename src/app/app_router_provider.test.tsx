@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Order } from '../features/orders/domain/order';
 import { Product } from '../features/products/domain/product';
 import { renderApp } from '../test_support/render_app';
-import { scriptedApiSession } from '../test_support/scripted_api_session';
+import { okAnswer, scriptedApiSession } from '../test_support/scripted_api_session';
 import { DebugAnalyzer } from '../core/debug/debug_analyzer';
 import { openDebugReports, showDebugSnack } from '../core/debug/debug_overlay_actions';
 import { appRouter } from '../core/routing/app_router_instance';
@@ -44,7 +44,6 @@ describe('the route table', () => {
   it.each([
     ['/reset-password?token=%20abc%20', 'Reset password', { initialToken: 'abc' }],
     ['/reset-password?token=%20%20', 'Reset password', { initialToken: '(none)' }],
-    ['/orders/42?x=1', 'Order', { orderId: '42', initialOrder: '(none)' }],
     ['/profile/complaint?orderId=%207&category=Late', 'File a complaint', { orderId: ' 7', category: 'Late' }],
     ['/profile/complaint', 'File a complaint', { orderId: '(none)', category: '(none)' }],
   ])('opens %s as "%s" with what it takes from the location', async (location, title, values) => {
@@ -91,8 +90,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/orders/o-77', order, { orderId: 'o-77', initialOrder: 'o-77' }],
-    ['/orders/o-77', product, { orderId: 'o-77', initialOrder: '(none)' }],
     ['/forgot-password', 'ama@haulnest.test', { initialEmail: 'ama@haulnest.test' }],
     ['/forgot-password', product, { initialEmail: '(none)' }],
   ])('hands %s an extra of the type it takes and ignores others', async (location, extra, values) => {
@@ -101,6 +98,18 @@ describe('the route table', () => {
     act(() => void router.push(location, extra));
 
     expect(shownValues()).toEqual(values);
+  });
+
+  it.each([
+    ['the order', order, 'order-tracking-screen'],
+    ['a product', product, 'order-tracking-not-found'],
+  ])('hands the order page %s it was opened with, taking only an order', async (_case, extra, page) => {
+    const { router } = await renderApp({ location: '/home', token: 'tok-1', routes: { 'GET /orders': okAnswer({ orders: [] }) } });
+
+    await act(async () => void router.push('/orders/o-77', extra));
+
+    expect(screen.getByTestId(page)).toBeOnTheScreen();
+    if (extra === order) expect(screen.getByTestId('order-tracking-id')).toHaveTextContent('ORD-O-77');
   });
 
   it.each([
@@ -277,7 +286,7 @@ describe('a cold start at a protected address', () => {
 
   it('shows the order, never the sign-in page, to a user whose sign-in is read late', async () => {
     const slow = slowTokenReads();
-    const { router } = await renderApp({ location: '/orders/42', token: 'tok-1' });
+    const { router } = await renderApp({ location: '/orders/42', token: 'tok-1', routes: { 'GET /orders': okAnswer({ orders: [{ id: '42', status: 'pending' }] }) } });
     const seen: string[] = [];
     router.subscribe((shown) => seen.push(shown));
     expect(screen.getByTestId('router-hold-screen')).toBeOnTheScreen();
@@ -285,7 +294,7 @@ describe('a cold start at a protected address', () => {
 
     await slow.release();
 
-    expect(shownTitle()).toBe('Order');
+    expect(screen.getByTestId('order-tracking-id')).toHaveTextContent('ORD-42');
     expect(router.location).toBe('/orders/42');
     expect(seen.filter((shown) => shown.startsWith('/signin'))).toEqual([]);
   });

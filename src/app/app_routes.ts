@@ -6,6 +6,10 @@ import { SignInScreen } from '../features/auth/presentation/sign_in_screen';
 import { SignUpScreen } from '../features/auth/presentation/sign_up_screen';
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { HomeScreen } from '../features/home/presentation/home_screen';
+import { NotificationsScreen } from '../features/notifications/presentation/notifications_screen/notifications_screen';
+import { OrderListScreen } from '../features/orders/presentation/order_list/order_list_screen';
+import { OrderTrackingScreen } from '../features/orders/presentation/order_tracking/order_tracking_screen';
+import { PurchaseHistoryScreen } from '../features/orders/presentation/purchase_history/purchase_history_screen';
 import { CategoriesScreen } from '../features/categories/presentation/categories_screen';
 import { ProductDetailScreen } from '../features/products/presentation/product_detail/product_detail_screen';
 import type { ProductListingArgs } from '../features/products/presentation/listing/listing_source';
@@ -82,15 +86,12 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     interim('/profile/legal/terms', 'Terms and conditions'),
     interim('/profile/complaint', 'File a complaint', (match) => ({ ...complaintFormArgs(match) })),
     interim('/profile/complaints', 'My complaints'),
-    interim('/notifications', 'Notifications'),
-    interim('/purchase-history', 'Purchase history'),
-    interim('/orders/:id', 'Order', (match) => {
-      const { orderId, initialOrder } = orderTrackingArgs(match);
-      return { orderId, initialOrder: initialOrder?.id };
-    }),
+    route({ path: '/notifications', title: 'Notifications', page: NotificationsScreen }),
+    route({ path: '/purchase-history', title: 'Purchase history', page: PurchaseHistoryScreen }),
+    route({ path: '/orders/:id', title: 'Order Tracking', page: OrderTrackingScreen, props: orderTrackingArgs }),
     ...(analyzer.enabled ? [route({ path: DEBUG_ANALYZER_LOCATION, page: DebugReportsPage, props: () => ({ analyzer }) })] : []),
     route({ path: '/home', parent: { branch: 0 }, title: () => 'Home', page: HomeScreen }),
-    interim('/orders', 'Orders', undefined, { branch: 1 }),
+    route({ path: '/orders', parent: { branch: 1 }, title: () => 'Orders', page: OrderListScreen }),
     route({ path: '/cart', parent: { branch: 2 }, title: 'Cart', page: CartScreen }),
     // The payment page checkout pushes on the cart tab's stack, so the tab bar stays.
     route({ path: paystackCheckoutLocation, parent: { branch: 2 }, title: 'Payment', page: PaystackCheckoutScreen, props: paystackCheckoutRouteArgs }),

@@ -102,7 +102,7 @@ describe('a guest tapping a members-only tab', () => {
     await act(async () => router.pop());
 
     expect(router.location).toBe('/orders');
-    expect(screen.getByTestId('interim-page-title')).toHaveTextContent('Orders');
+    expect(screen.getByTestId('order-list-screen')).toBeOnTheScreen();
   });
 
   it('stays on its tab when it closes the sign-in page without signing in', async () => {

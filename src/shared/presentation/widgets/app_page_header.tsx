@@ -9,17 +9,19 @@ export interface AppPageHeaderProps {
   readonly onBack?: () => void;
   /** The bar's action buttons, at its right (`Appbar.Action`s). */
   readonly actions?: ReactNode;
+  /** Puts the title at the start of the bar, whatever the theme's bar centres. */
+  readonly titleAtStart?: boolean;
   /** The page's own test id: the bar is `<id>-header`, its parts `<id>-back` and `<id>-title`. */
   readonly testID?: string;
 }
 
 /** The app bar of a page, in the theme's app-bar look: flat, title centred. */
-export function AppPageHeader({ title, onBack, actions, testID }: AppPageHeaderProps) {
+export function AppPageHeader({ title, onBack, actions, titleAtStart = false, testID }: AppPageHeaderProps) {
   const { theme } = useAppTheme();
   const look = theme.components.appBar;
   return (
     <Appbar.Header
-      mode={look.centerTitle ? 'center-aligned' : 'small'}
+      mode={look.centerTitle && !titleAtStart ? 'center-aligned' : 'small'}
       elevated={false}
       style={{ backgroundColor: look.backgroundColor }}
       testID={testID && `${testID}-header`}

@@ -1,0 +1,114 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, RefreshControl } from 'react-native';
+
+import { useAppRouter } from '../../../../core/routing';
+import { useContainer, useWatch } from '../../../../core/state';
+import { appFont } from '../../../../core/theme/app_fonts';
+import { useAppTheme } from '../../../../core/theme/theme_extensions';
+import { AppButton } from '../../../../shared/presentation/widgets/app_button';
+import { useSectionView } from '../../../home/presentation/use_section_view';
+import type { Order } from '../../domain/order';
+import { pastOrdersProvider } from '../past_orders_provider';
+import type { ListRefresh } from './order_list_actions';
+import { OrdersSearchBar } from './orders_search_bar';
+import { OrdersSectionHeader } from './orders_section_header';
+import { pastOrdersRows } from './past_orders_rows';
+import { SEARCHED_LIST_MARGIN, SearchedOrdersList } from './searched_orders_list';
+
+export interface PastOrdersTabProps {
+  readonly query: string;
+  readonly onQueryChange: (query: string) => void;
+  readonly refresh: ListRefresh;
+}
+
+/**
+ * The completed orders with their search. A failed load stays shown while the state retries
+ * by itself, until the orders load or the user asks again.
+ */
+export function PastOrdersTab({ query, onQueryChange, refresh }: PastOrdersTabProps) {
+  const container = useContainer();
+  const [retryGeneration, setRetryGeneration] = useState(0);
+  const view = useSectionView(useWatch(pastOrdersProvider), retryGeneration);
+  const retry = () => {
+    setRetryGeneration((generation) => generation + 1);
+    container.invalidate(pastOrdersProvider);
+  };
+  switch (view.kind) {
+    case 'loading':
+      return (
+        <View style={styles.centre} testID="past-orders-loading">
+          <ActivityIndicator />
+        </View>
+      );
+    case 'failed':
+      return <PastOrdersError message={view.message} onRetry={retry} />;
+    case 'ready':
+      return view.value.length === 0 ? (
+        <NoCompletedOrders refresh={refresh} />
+      ) : (
+        <PastOrdersList past={view.value} query={query} onQueryChange={onQueryChange} refresh={refresh} />
+      );
+  }
+}
+
+function PastOrdersList({ past, query, onQueryChange, refresh }: { readonly past: readonly Order[] } & PastOrdersTabProps) {
+  const router = useAppRouter();
+  const rows = useMemo(() => pastOrdersRows(past, query), [past, query]);
+  return (
+    <View style={styles.fill}>
+      <OrdersSearchBar value={query} hint="Search past orders or products…" onChangeText={onQueryChange} style={styles.search} testID="past-orders-search" />
+      <SearchedOrdersList
+        rows={rows}
+        refresh={refresh}
+        headingAction={
+          <AppButton mode="text" compact onPress={() => void router.push('/purchase-history')} testID="past-orders-full-history">
+            Full history
+          </AppButton>
+        }
+        noMatch={(trimmed) => ({ text: `No matches for “${trimmed}”` })}
+        testID="past-orders"
+      />
+    </View>
+  );
+}
+
+function NoCompletedOrders({ refresh }: { readonly refresh: ListRefresh }) {
+  const { appMutedText } = useAppTheme();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.emptyList}
+      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+      alwaysBounceVertical
+      testID="past-orders-empty"
+    >
+      <OrdersSectionHeader title="Completed" subtitle="Finished orders appear here." testID="past-orders-heading" />
+      <View style={styles.centre}>
+        <Text style={[styles.body, { color: appMutedText }]}>No completed orders yet.</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function PastOrdersError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  const { appPrimaryText, appMutedText } = useAppTheme();
+  return (
+    <View style={styles.centre} testID="past-orders-error">
+      <Text style={[styles.errorTitle, { color: appPrimaryText }]}>Could not load past orders</Text>
+      <Text style={[styles.body, { color: appMutedText }]} testID="past-orders-error-message">
+        {message}
+      </Text>
+      <AppButton mode="outlined" icon="refresh-cw" onPress={onRetry} testID="past-orders-retry">
+        Try again
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  search: { paddingHorizontal: SEARCHED_LIST_MARGIN, paddingTop: 12, paddingBottom: 4 },
+  emptyList: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  body: { fontSize: 14, lineHeight: 20, textAlign: 'center', ...appFont(400) },
+  errorTitle: { fontSize: 16, textAlign: 'center', ...appFont(700) },
+});
