@@ -45,7 +45,7 @@ export function HomeShopHub() {
         {name === undefined ? (
           summary
         ) : (
-          // The summary starts with the name; the name alone is what other pages' tests look for.
+          // The summary starts with the name, which is marked on its own so it can be found apart from its distance.
           <>
             <Text testID="active-depot-name">{name}</Text>
             {summary.slice(name.length)}

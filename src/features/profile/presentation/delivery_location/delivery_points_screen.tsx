@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppRouter } from '../../../../core/routing';
@@ -22,6 +23,7 @@ const starPath =
   'M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.12 2.12 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.12 2.12 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.12 2.12 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.12 2.12 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.12 2.12 0 0 0 1.597-1.16z';
 const amber = '#F59E0B';
 const FAB_ROOM = 100;
+const FAB_MARGIN = 16;
 
 /**
  * The user's delivery points ("/profile/delivery-points"): one card each, the default one
@@ -33,6 +35,7 @@ export function DeliveryPointsScreen() {
   const page = usePageContext();
   const { points } = useWatch(deliveryPointsProvider);
   const { appScaffoldBackground } = useAppTheme();
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.fill, { backgroundColor: appScaffoldBackground }]} testID="delivery-points-screen">
       <AppPageHeader title="Delivery points" onBack={router.canPop() ? () => router.pop() : undefined} testID="delivery-points" />
@@ -49,7 +52,7 @@ export function DeliveryPointsScreen() {
         icon="plus"
         label="Add"
         onPress={() => void showDeliveryPointFormDialog()}
-        style={styles.fab}
+        style={[styles.fab, { bottom: FAB_MARGIN + bottom }]}
         testID="delivery-points-add"
       />
     </View>
@@ -169,5 +172,5 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { ...appFont(700), fontSize: 16, flexShrink: 1 },
   address: { ...appFont(400), fontSize: 13, lineHeight: 18 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: FAB_MARGIN },
 });
