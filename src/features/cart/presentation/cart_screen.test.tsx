@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Override } from '../../../core/state';
 import { okAnswer, refusedAnswer, type ScriptedRoutes } from '../../../test_support/scripted_api_session';
 import { renderApp } from '../../../test_support/render_app';
-import { currentSnackBar, hideSnackBar } from '../../../shared/presentation/snack_bar';
+import { currentSnackBar, hideSnackBar, subscribeSnackBar } from '../../../shared/presentation/snack_bar';
 import { Product } from '../../products/domain/product';
 import { profileControllerProvider } from '../../profile/presentation/profile_controller';
 import { guestCartKey } from '../data/cart_local_store';
@@ -242,13 +242,19 @@ describe('swiping a signed-in line away', () => {
 
   it('brings the line back and shows the failure when the server refuses', async () => {
     await signedInCart(0, { 'GET /cart': okAnswer({ items: [rice, oil] }), 'DELETE /cart/items/p1': refusedAnswer(500, 'Failed to remove item') });
+    const said: string[] = [];
+    const unsubscribe = subscribeSnackBar(() => {
+      const message = shownMessage();
+      if (message !== undefined && said.at(-1) !== message) said.push(message);
+    });
 
     fireEvent(screen.getByTestId('cart-line-p1-swipe'), 'swipeableOpen', 'left');
     await settle();
+    unsubscribe();
 
     expect(screen.getByTestId('cart-line-p1-name')).toHaveTextContent('Rice');
     expect(screen.getByTestId('cart-line-p2-name')).toHaveTextContent('Oil');
-    expect(shownMessage()).toBe('Failed to remove item');
+    expect(said).toEqual(['Failed to remove item']);
   });
 });
 
