@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useAppRouter, type AppRouter } from '../../../core/routing';
-import type { Container } from '../../../core/state';
+import { useContainer, type Container } from '../../../core/state';
 import { usePageContext } from '../../../shared/presentation/page_context';
 
 /**
@@ -9,7 +9,11 @@ import { usePageContext } from '../../../shared/presentation/page_context';
  * (the sign-in gate comes back to the location shown) and whether the page is still shown.
  */
 export interface CheckoutPageContext {
-  readonly container: Pick<Container, 'read'>;
+  /**
+   * `invalidate` too: a successful checkout has the preferred payment method worked out
+   * again; `listen`: checkout waits for the saved delivery points to be read.
+   */
+  readonly container: Pick<Container, 'read' | 'invalidate' | 'listen'>;
   readonly router: Pick<AppRouter, 'go' | 'push' | 'location'>;
   readonly isMounted: () => boolean;
 }
@@ -17,6 +21,7 @@ export interface CheckoutPageContext {
 /** The context of the page that calls it; `isMounted` turns false when the page goes. */
 export function useCheckoutPageContext(): CheckoutPageContext {
   const page = usePageContext();
+  const container = useContainer();
   const router = useAppRouter();
-  return useMemo(() => ({ container: page.container, router, isMounted: page.isMounted }), [page, router]);
+  return useMemo(() => ({ container, router, isMounted: page.isMounted }), [container, page, router]);
 }
