@@ -42,6 +42,8 @@ const TRACE_SPLASH = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+const SPLASH_LEFT = `window.__splashTrace !== undefined && window.__splashTrace.splashLeft !== null && performance.now() > window.__splashTrace.splashLeft + 300`;
+
 const READ_TRACE = `({
   ...window.__splashTrace,
   firstPaint: performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime ?? null,
@@ -90,8 +92,10 @@ async function startUp(harness: Harness, speed: Speed): Promise<StartUp> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed.rate });
     await page.addInitScript({ content: TRACE_SPLASH });
     await page.goto(harness.webUrl);
-    await expectVisible(page.getByTestId('onboarding-screen'), 60_000);
-    await page.waitForTimeout(300);
+    // Waited for in the page, by a slow timer: a locator would query the page on every frame,
+    // and that work would land in the frames being measured.
+    await page.waitForFunction(SPLASH_LEFT, undefined, { polling: 250, timeout: 60_000 });
+    await expectVisible(page.getByTestId('onboarding-screen'), 30_000);
     result = summarise(await page.evaluate<SplashTrace>(READ_TRACE));
   });
   await harness.resetBackend();

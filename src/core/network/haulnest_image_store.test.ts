@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { HaulnestImageStore } from './haulnest_image_store';
+import { HaulnestImageStore, maxConcurrentDownloads } from './haulnest_image_store';
 import { cacheFileName } from './image_cache_file_name';
 import { imageCacheFolderName } from './image_disk_cache';
 
@@ -75,6 +75,32 @@ describe('HaulnestImageStore.getBytes', () => {
     expect(again).toEqual(jpeg);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0]?.[0]).toBe(sizedUrl);
+  });
+
+  it('runs at most the limit of downloads at once, starting the waiting ones in order as others end', async () => {
+    const store = new HaulnestImageStore();
+    const answers: ((response: Response) => void)[] = [];
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => answers.push(resolve)));
+    const urls = Array.from({ length: maxConcurrentDownloads + 2 }, (_, i) => `${cdn}/v1/haulnest/products/item_${i}.jpg`);
+
+    const loads = urls.map((url) => store.getBytes(url, url));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchMock).toHaveBeenCalledTimes(maxConcurrentDownloads);
+
+    answers[0]?.(new Response(bytesOf(urls[0] ?? ''), { status: 200 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchMock).toHaveBeenCalledTimes(maxConcurrentDownloads + 1);
+    expect(fetchMock.mock.calls.at(-1)?.[0]).toBe(urls[maxConcurrentDownloads]);
+
+    for (const [index, respond] of answers.entries()) {
+      if (index > 0) respond(new Response(bytesOf(urls[index] ?? ''), { status: 200 }));
+    }
+    await jest.advanceTimersByTimeAsync(0);
+    answers.at(-1)?.(new Response(bytesOf(urls.at(-1) ?? ''), { status: 200 }));
+    const bytes = await settled(Promise.all(loads));
+
+    expect(fetchMock).toHaveBeenCalledTimes(urls.length);
+    expect(bytes).toEqual(urls.map(bytesOf));
   });
 
   it('lets a failed load leave the in-flight table, so the next request downloads again', async () => {

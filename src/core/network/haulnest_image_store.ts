@@ -17,6 +17,9 @@ import { ImageMemoryCache } from './image_memory_cache';
  *   ApiConfig.resolveMediaUrl(raw, 516),
  * );
  */
+/** Downloads running at once. */
+export const maxConcurrentDownloads = 16;
+
 export class HaulnestImageStore {
   private static _instance: HaulnestImageStore | undefined;
 
@@ -29,6 +32,9 @@ export class HaulnestImageStore {
   private readonly _memory = new ImageMemoryCache();
   private readonly _inFlight = new Map<string, Promise<Uint8Array | undefined>>();
   private readonly _disk = new ImageDiskCache();
+  private _downloading = 0;
+  /** Downloads waiting for one of the running ones to end, in the order they were asked for. */
+  private readonly _waitingDownloads: (() => void)[] = [];
 
   /** The image's bytes, or none for an empty key or URL and for every failure. */
   getBytes(key: string, url: string): Promise<Uint8Array | undefined> {
@@ -68,10 +74,29 @@ export class HaulnestImageStore {
       this._memory.put(key, stored);
       return stored;
     }
-    const downloaded = await downloadImageBytes(url);
+    const downloaded = await this._download(url);
     if (downloaded === undefined) return undefined;
     this._memory.put(key, downloaded);
     this._disk.write(key, downloaded);
     return downloaded;
+  }
+
+  /**
+   * At most `maxConcurrentDownloads` at once; the rest start, first asked first, as running
+   * ones end. A page warms dozens of images at once, and each download started costs the UI
+   * thread a little (on the web, the page's only thread, while the splash animates); the
+   * platforms' HTTP clients open only a handful of connections to one server in any case.
+   */
+  private async _download(url: string): Promise<Uint8Array | undefined> {
+    if (this._downloading < maxConcurrentDownloads) this._downloading++;
+    else await new Promise<void>((start) => this._waitingDownloads.push(start));
+    try {
+      return await downloadImageBytes(url);
+    } finally {
+      // The slot passes straight to the next waiting download, so the limit holds between the two.
+      const next = this._waitingDownloads.shift();
+      if (next === undefined) this._downloading--;
+      else next();
+    }
   }
 }

@@ -14,6 +14,7 @@ import {
   orbitSweep,
   outroLook,
   rippleLook,
+  sampledKeyframes,
   sceneOpacity,
   waveLength,
   wavePath,
@@ -137,12 +138,12 @@ describe('the scene', () => {
     },
   );
 
-  it('draws the wave wide enough to cover the canvas at any shift, closed along the bottom', () => {
+  it('draws the wave wide enough to cover the canvas at any shift and one more wave length, closed along the bottom', () => {
     const path = wavePath(360, 800, 0.8, 12);
     const xs = [...path.matchAll(/[ML] ([\d.]+) /g)].map((match) => Number(match[1]));
-    expect(Math.max(...xs)).toBeGreaterThanOrEqual(360 + waveLength(360));
+    expect(Math.max(...xs)).toBeGreaterThanOrEqual(360 + 2 * waveLength(360));
     expect(path.startsWith('M 0 800')).toBe(true);
-    expect(path.endsWith(`L ${360 + waveLength(360)} 800 Z`)).toBe(true);
+    expect(path.endsWith(`L ${360 + 2 * waveLength(360)} 800 Z`)).toBe(true);
   });
 });
 
@@ -193,5 +194,21 @@ describe('blending colours', () => {
     [0.5, 'rgb(226, 195, 98)'],
   ])('blends gold into light gold at %f as %s', (t, colour) => {
     expect(blendColor('#D4AF37', '#F0D78C', t)).toBe(colour);
+  });
+});
+
+describe('sampled keyframes', () => {
+  it('samples a look at both ends of the run and evenly between them', () => {
+    expect(sampledKeyframes((t) => ({ opacity: t * t }), 4)).toEqual({
+      '0%': { opacity: 0 },
+      '25%': { opacity: 0.0625 },
+      '50%': { opacity: 0.25 },
+      '75%': { opacity: 0.5625 },
+      '100%': { opacity: 1 },
+    });
+  });
+
+  it('keeps the offsets short when the steps do not divide a hundred', () => {
+    expect(Object.keys(sampledKeyframes((t) => ({ opacity: t }), 3))).toEqual(['0%', '33.333%', '66.667%', '100%']);
   });
 });

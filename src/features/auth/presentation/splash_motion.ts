@@ -1,5 +1,7 @@
 // The splash's curves and geometry as plain numbers. Every function is a worklet so the
-// animated styles can call it on the UI thread; tests call the same functions directly.
+// animated styles can call it on the UI thread; tests call the same functions directly. Most
+// looks are played as CSS animations built from these functions (`sampledKeyframes`), which
+// the platform runs by itself: the compositor on the web, the UI thread on Android.
 
 const TAU = Math.PI * 2;
 
@@ -182,13 +184,18 @@ export function waveLength(width: number): number {
   return width / 1.1;
 }
 
+/** How wide the drawn wave is: the canvas and two wave lengths, room for any phase and one more turn. */
+export function waveSpan(width: number): number {
+  return width + 2 * waveLength(width);
+}
+
 /**
- * The filled wave at phase 0, one wave length wider than the canvas, sampled every 3 px. A
+ * The filled wave at phase 0, two wave lengths wider than the canvas, sampled every 3 px. A
  * phase is a shift to the left by a part of a wave length (`waveShift`), so the path is
  * drawn once and only moved.
  */
 export function wavePath(width: number, height: number, level: number, amplitude: number): string {
-  const span = width + waveLength(width);
+  const span = waveSpan(width);
   const base = level * height;
   const points: string[] = [`M 0 ${height}`];
   for (let x = 0; x < span; x += 3) points.push(`L ${x} ${base + amplitude * Math.sin((x / width) * 2.2 * Math.PI)}`);
@@ -277,4 +284,27 @@ export function blendColor(from: string, to: string, t: number): string {
   const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
   const mix = (at: number) => Math.round(lerp(channel(from, at), channel(to, at), t));
   return `rgb(${mix(1)}, ${mix(3)}, ${mix(5)})`;
+}
+
+/**
+ * Steps of a sampled run: 48 follow the entrance's curves closely; the slow ambient drifts
+ * need only 24 to stay within a fifth of a pixel.
+ */
+export const KEYFRAME_STEPS = 48;
+export const AMBIENT_KEYFRAME_STEPS = 24;
+
+/** CSS animation keyframes by offset ("0%" to "100%"). */
+export type SampledKeyframes<Look> = Readonly<Record<string, Look>>;
+
+/**
+ * The keyframes of a CSS animation that plays `look` over its run (0 to 1) with linear timing:
+ * the look at evenly spaced points of the run. The curves and drifts of this file then run by
+ * themselves instead of in JavaScript on every frame.
+ *
+ * @example sampledKeyframes((t) => ({ opacity: logoFade(t) }), 2) // { '0%': …, '50%': …, '100%': … }
+ */
+export function sampledKeyframes<Look extends object>(look: (t: number) => Look, steps = KEYFRAME_STEPS): SampledKeyframes<Look> {
+  const frames: Record<string, Look> = {};
+  for (let step = 0; step <= steps; step++) frames[`${Number(((step / steps) * 100).toFixed(3))}%`] = look(step / steps);
+  return frames;
 }

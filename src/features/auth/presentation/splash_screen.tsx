@@ -1,19 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useDerivedValue,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '../../../core/routing';
 import { runSplashBootstrap, SPLASH_EXIT_MS } from './splash_bootstrap';
 import { useSplashBootstrapDeps } from './splash_dependencies';
-import { contentFade, contentSlide, logoFade, logoScale, logoStageSize, SPLASH_AMBIENT_MS, SPLASH_ENTRANCE_MS } from './splash_motion';
+import {
+  contentFade,
+  contentSlide,
+  logoFade,
+  logoScale,
+  logoStageSize,
+  sampledKeyframes,
+  SPLASH_ENTRANCE_MS,
+} from './splash_motion';
 import {
   SplashBrandBlock,
   SplashLogoStage,
@@ -22,6 +23,8 @@ import {
   SplashStatusFooter,
   splashTextTheme,
 } from './splash_visuals';
+import { SplashAmbientPause } from './widgets/splash_ambient';
+import { entranceRun, startingLook } from './widgets/splash_keyframes';
 import { SplashColors } from './widgets/splash_palette';
 
 const linear = (t: number): number => {
@@ -36,8 +39,9 @@ export function SplashScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
+  // The entrance and the ambient phase play as CSS animations started with the page; the
+  // entrance is kept here too for the orbit arc, whose path grows with the content fade.
   const entrance = useSharedValue(0);
-  const ambient = useSharedValue(0);
   const exit = useSharedValue(0);
   const fade = useDerivedValue(() => contentFade(entrance.value));
   const [statusStep, setStatusStep] = useState(0);
@@ -47,13 +51,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     entrance.set(withTiming(1, { duration: SPLASH_ENTRANCE_MS, easing: linear }));
-    ambient.set(withRepeat(withTiming(1, { duration: SPLASH_AMBIENT_MS, easing: linear }), -1));
     return () => {
       cancelAnimation(entrance);
-      cancelAnimation(ambient);
       cancelAnimation(exit);
     };
-  }, [entrance, ambient, exit]);
+  }, [entrance, exit]);
 
   // A layout effect, so the status steps taken before the first wait are already on the first frame.
   useLayoutEffect(() => {
@@ -66,7 +68,6 @@ export function SplashScreen() {
           if (mounted.current) setStatusStep((step) => step + 1);
         },
         beginExit: () => {
-          cancelAnimation(ambient);
           exit.set(withTiming(1, { duration: SPLASH_EXIT_MS, easing: linear }));
           setExiting(true);
         },
@@ -76,43 +77,47 @@ export function SplashScreen() {
     return () => {
       mounted.current = false;
     };
-  }, [deps, router, ambient, exit]);
+  }, [deps, router, exit]);
 
-  const logoLook = useAnimatedStyle(() => ({
-    opacity: logoFade(entrance.value),
-    transform: [{ scale: logoScale(entrance.value) }],
-  }));
-  const brandLook = useAnimatedStyle(() => ({
-    opacity: contentFade(entrance.value),
-    transform: [{ translateY: contentSlide(entrance.value) }],
-  }));
-
-  const scene = <SplashSceneLayer ambient={ambient} entrance={entrance} exit={exit} width={width} height={height} />;
-  const logo = (
-    <Animated.View style={logoLook}>
-      <SplashLogoStage ambient={ambient} entrance={entrance} contentFade={fade} exiting={exiting} screenWidth={width} />
-    </Animated.View>
+  // Elements made once, so a re-render of the page (a status step, the exit) passes them on
+  // untouched and their CSS animations are not looked at again.
+  const scene = useMemo(() => <SplashSceneLayer exit={exit} width={width} height={height} />, [exit, width, height]);
+  const brand = useMemo(
+    () => (
+      <Animated.View style={[startingLook(brandIn), { animationName: brandIn, ...entranceRun }]}>
+        <SplashBrandBlock textTheme={textTheme} />
+      </Animated.View>
+    ),
+    [],
   );
-  const brand = (
-    <Animated.View style={brandLook}>
-      <SplashBrandBlock textTheme={splashTextTheme()} ambient={ambient} entrance={entrance} />
-    </Animated.View>
+  const columnLogo = useMemo(
+    () => (
+      <Animated.View style={[startingLook(logoIn), { animationName: logoIn, ...entranceRun }]}>
+        <SplashLogoStage contentFade={fade} exiting={false} screenWidth={width} />
+      </Animated.View>
+    ),
+    [fade, width],
   );
-  const footer = <SplashStatusFooter ambient={ambient} statusStep={statusStep} contentFade={fade} exiting={exiting} />;
+  // The exit begins after the 1100 ms minimum, when the logo's part of the entrance (the first
+  // 0.5) is over, so the logo moved into the outro is shown at its full size and opacity.
+  const outroLogo = useMemo(() => <SplashLogoStage contentFade={fade} exiting screenWidth={width} />, [fade, width]);
+  const footer = <SplashStatusFooter statusStep={statusStep} exiting={exiting} />;
 
+  // One tree from the first frame to the last: the exit only moves the logo out of the column
+  // into the outro's logo box, so nothing else is drawn again when it begins.
   return (
     <View style={styles.page} testID="splash-screen">
-      {exiting ? (
+      <SplashAmbientPause value={exiting}>
         <SplashOutroLayer
           exit={exit}
-          logo={logo}
-          logoStageSize={logoStageSize(width, true)}
+          logo={exiting ? outroLogo : null}
+          logoStageSize={logoStageSize(width, exiting)}
           content={
             <ContentColumn
-              insets={{ top: 0, left: 0, right: 0, bottom: insets.bottom }}
-              logo={<View style={styles.outroLogoGap} />}
+              insets={exiting ? { top: 0, left: 0, right: 0, bottom: insets.bottom } : insets}
+              logo={exiting ? <View style={styles.outroLogoGap} /> : columnLogo}
               brand={brand}
-              lastGap={4}
+              lastGap={exiting ? 4 : 3}
               footer={footer}
             />
           }
@@ -121,15 +126,17 @@ export function SplashScreen() {
           height={height}
           topInset={insets.top}
         />
-      ) : (
-        <>
-          {scene}
-          <ContentColumn insets={insets} logo={logo} brand={brand} lastGap={3} footer={footer} />
-        </>
-      )}
+      </SplashAmbientPause>
     </View>
   );
 }
+
+const textTheme = splashTextTheme();
+const logoIn = sampledKeyframes((entrance) => ({ opacity: logoFade(entrance), transform: [{ scale: logoScale(entrance) }] }));
+const brandIn = sampledKeyframes((entrance) => ({
+  opacity: contentFade(entrance),
+  transform: [{ translateY: contentSlide(entrance) }],
+}));
 
 interface ContentColumnProps {
   readonly insets: EdgeInsets;

@@ -1,64 +1,72 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, type DerivedValue } from 'react-native-reanimated';
+import { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
 
-import { ambientPulse, blendColor, chipLook } from '../splash_motion';
+import { AMBIENT_KEYFRAME_STEPS, ambientPulse, blendColor, chipLook, sampledKeyframes } from '../splash_motion';
 import { AppGlyph } from '../../../../shared/presentation/widgets/app_glyph';
+import { useAmbientLoop } from './splash_ambient';
+import { entranceRun, startingLook } from './splash_keyframes';
 import { SplashColors, withOpacity } from './splash_palette';
 import { appFont } from '../../../../core/theme/app_fonts';
 import type { SplashTextTheme } from './splash_text_theme';
 
 export interface SplashBrandBlockProps {
   readonly textTheme: SplashTextTheme;
-  readonly ambient: DerivedValue<number>;
-  readonly entrance: DerivedValue<number>;
 }
 
+const shimmer = sampledKeyframes(
+  (ambient) => ({ color: blendColor(SplashColors.gold, SplashColors.lightGold, ambientPulse(ambient)) }),
+  AMBIENT_KEYFRAME_STEPS,
+);
+
 /** The word mark, whose "Nest" shimmers between the two golds, the tagline and the chips. */
-export function SplashBrandBlock({ textTheme, ambient, entrance }: SplashBrandBlockProps) {
+export const SplashBrandBlock = memo(function SplashBrandBlock({ textTheme }: SplashBrandBlockProps) {
   const wordMark = [textTheme.displaySmall, styles.wordMark];
-  const nest = useAnimatedStyle(() => ({ color: blendColor(SplashColors.gold, SplashColors.lightGold, ambientPulse(ambient.value)) }));
   return (
     <View style={styles.block}>
       <View style={styles.wordMarkRow} accessible accessibilityRole="header" accessibilityLabel="HaulNest">
         <Text style={[wordMark, styles.haul]}>Haul</Text>
-        <Animated.Text style={[wordMark, nest]}>Nest</Animated.Text>
+        <ShimmeringNest style={wordMark} />
       </View>
       <Text style={[textTheme.titleMedium, styles.tagline]}>Africa&apos;s smart provisions</Text>
-      <SplashTaglineRow entrance={entrance} />
+      <SplashTaglineRow />
     </View>
   );
+});
+
+/** Each chip with its entrance: index i comes in over its part of the entrance. */
+function ShimmeringNest({ style }: { readonly style: StyleProp<TextStyle> }) {
+  const loop = useAmbientLoop();
+  return <Animated.Text style={[style, startingLook(shimmer), { animationName: shimmer, ...loop }]}>Nest</Animated.Text>;
 }
 
 const CHIPS = [
   { codePoint: 0xe0b5, label: 'Water' },
   { codePoint: 0xe2d5, label: 'Drinks' },
   { codePoint: 0xe194, label: 'Fast delivery' },
-] as const;
+].map((chip, index) => ({
+  ...chip,
+  run: sampledKeyframes((entrance) => {
+    const { opacity, scale } = chipLook(entrance, index);
+    return { opacity, transform: [{ scale }] };
+  }),
+}));
 
-export function SplashTaglineRow({ entrance }: { readonly entrance: DerivedValue<number> }) {
+export const SplashTaglineRow = memo(function SplashTaglineRow() {
   return (
     <View style={styles.chips}>
-      {CHIPS.map((chip, index) => (
-        <StaggerChip key={chip.label} entrance={entrance} index={index} codePoint={chip.codePoint} label={chip.label} />
+      {CHIPS.map((chip) => (
+        <StaggerChip key={chip.label} {...chip} />
       ))}
     </View>
   );
-}
+});
 
-interface StaggerChipProps {
-  readonly entrance: DerivedValue<number>;
-  readonly index: number;
-  readonly codePoint: number;
-  readonly label: string;
-}
+type StaggerChipProps = (typeof CHIPS)[number];
 
-function StaggerChip({ entrance, index, codePoint, label }: StaggerChipProps) {
-  const look = useAnimatedStyle(() => {
-    const { opacity, scale } = chipLook(entrance.value, index);
-    return { opacity, transform: [{ scale }] };
-  });
+function StaggerChip({ run, codePoint, label }: StaggerChipProps) {
   return (
-    <Animated.View style={[styles.chip, look]}>
+    <Animated.View style={[styles.chip, startingLook(run), { animationName: run, ...entranceRun }]}>
       <AppGlyph codePoint={codePoint} size={14} color={SplashColors.gold} />
       <Text style={styles.chipLabel}>{label}</Text>
     </Animated.View>

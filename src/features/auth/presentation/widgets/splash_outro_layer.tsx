@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type DerivedValue } from 'react-native-reanimated';
 
@@ -7,8 +7,11 @@ import { SplashColors } from './splash_palette';
 
 export interface SplashOutroLayerProps {
   readonly exit: DerivedValue<number>;
-  /** The logo stage, `logoStageSize` square; it is scaled down into the outro's logo box. */
-  readonly logo: ReactNode;
+  /**
+   * The logo stage, `logoStageSize` square, scaled down into the outro's logo box; none before
+   * the exit, while the logo still sits in the content column.
+   */
+  readonly logo: ReactNode | null;
   readonly logoStageSize: number;
   readonly content: ReactNode;
   readonly scene: ReactNode;
@@ -19,9 +22,20 @@ export interface SplashOutroLayerProps {
 
 /**
  * The exit: the logo shrinks into the top-left corner where the home page's logo sits, the
- * text fades first, and the scene sinks under a cream cover in the second half.
+ * text fades first, and the scene sinks under a cream cover in the second half. The layers
+ * are there from the start, at exit 0 showing the scene and the content as they are, so the
+ * exit only moves and fades what is already drawn.
  */
-export function SplashOutroLayer({ exit, logo, logoStageSize, content, scene, width, height, topInset }: SplashOutroLayerProps) {
+export const SplashOutroLayer = memo(function SplashOutroLayer({
+  exit,
+  logo,
+  logoStageSize,
+  content,
+  scene,
+  width,
+  height,
+  topInset,
+}: SplashOutroLayerProps) {
   const sceneFade = useAnimatedStyle(() => ({ opacity: outroLook(exit.value, width, height, topInset).sceneOpacity }));
   const cover = useAnimatedStyle(() => ({ opacity: outroLook(exit.value, width, height, topInset).coverOpacity }));
   const contentFade = useAnimatedStyle(() => ({ opacity: outroLook(exit.value, width, height, topInset).contentOpacity }));
@@ -41,10 +55,12 @@ export function SplashOutroLayer({ exit, logo, logoStageSize, content, scene, wi
       <Animated.View style={[StyleSheet.absoluteFill, sceneFade]}>{scene}</Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.cream, cover]} />
       <Animated.View style={[StyleSheet.absoluteFill, contentFade]}>{content}</Animated.View>
-      <Animated.View style={[styles.logo, { width: logoStageSize, height: logoStageSize }, logoPlace]}>{logo}</Animated.View>
+      {logo !== null && (
+        <Animated.View style={[styles.logo, { width: logoStageSize, height: logoStageSize }, logoPlace]}>{logo}</Animated.View>
+      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cream: { backgroundColor: SplashColors.cream },

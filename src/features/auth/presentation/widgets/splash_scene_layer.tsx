@@ -1,43 +1,50 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type DerivedValue } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import {
+  AMBIENT_KEYFRAME_STEPS,
   blobDrift,
   CONSTELLATION_NODES,
   constellationNodeLook,
+  sampledKeyframes,
   sceneOpacity,
   waveLength,
   wavePath,
   waveShift,
+  waveSpan,
   type ConstellationNode,
 } from '../splash_motion';
+import { useAmbientLoop } from './splash_ambient';
+import { entranceRun, startingLook } from './splash_keyframes';
 import { SplashColors } from './splash_palette';
 
 export interface SplashSceneLayerProps {
-  readonly ambient: DerivedValue<number>;
-  readonly entrance: DerivedValue<number>;
   readonly exit: DerivedValue<number>;
   readonly width: number;
   readonly height: number;
 }
 
-/** The animated background: a drifting mesh of soft colour, two liquid waves, points of light and a glow. */
-export function SplashSceneLayer({ ambient, entrance, exit, width, height }: SplashSceneLayerProps) {
+/**
+ * The animated background: a drifting mesh of soft colour, two liquid waves, points of light
+ * and a glow. Each layer is drawn once; the ambient drift and the entrance glow are CSS
+ * animations of its position and opacity, so no frame redraws or re-renders any of it.
+ */
+export const SplashSceneLayer = memo(function SplashSceneLayer({ exit, width, height }: SplashSceneLayerProps) {
   const fade = useAnimatedStyle(() => ({ opacity: sceneOpacity(exit.value) }));
   return (
     <Animated.View style={[styles.fill, fade]}>
-      <MeshGradient ambient={ambient} width={width} height={height} />
-      <LiquidWave ambient={ambient} phaseOffset={0} opacity={0.48} level={0.74} amplitude={16} width={width} height={height} />
-      <LiquidWave ambient={ambient} phaseOffset={Math.PI / 2} opacity={0.28} level={0.8} amplitude={12} width={width} height={height} />
+      <MeshGradient width={width} height={height} />
+      <LiquidWave phaseOffset={0} opacity={0.48} level={0.74} amplitude={16} width={width} height={height} />
+      <LiquidWave phaseOffset={Math.PI / 2} opacity={0.28} level={0.8} amplitude={12} width={width} height={height} />
       {CONSTELLATION_NODES.map((node, index) => (
-        <LightPoint key={index} node={node} ambient={ambient} width={width} height={height} />
+        <LightPoint key={index} node={node} width={width} height={height} />
       ))}
-      <EntranceGlow entrance={entrance} width={width} height={height} />
+      <EntranceGlow width={width} height={height} />
     </Animated.View>
   );
-}
+});
 
 interface Blob {
   readonly color: string;
@@ -57,16 +64,15 @@ const BLOBS: readonly Blob[] = [
 ];
 
 interface CanvasProps {
-  readonly ambient: DerivedValue<number>;
   readonly width: number;
   readonly height: number;
 }
 
-function MeshGradient({ ambient, width, height }: CanvasProps) {
+function MeshGradient({ width, height }: CanvasProps) {
   return (
     <View style={[styles.fill, styles.cream]}>
       {BLOBS.map((blob, index) => (
-        <MeshBlob key={index} id={`splash-blob-${index}`} blob={blob} ambient={ambient} width={width} height={height} />
+        <MeshBlob key={index} id={`splash-blob-${index}`} blob={blob} width={width} height={height} />
       ))}
       <Svg width={width} height={height} style={styles.fill}>
         <Defs>
@@ -84,15 +90,20 @@ function MeshGradient({ ambient, width, height }: CanvasProps) {
 }
 
 /** One soft circle of colour, drawn once and moved along its small drift. */
-function MeshBlob({ id, blob, ambient, width, height }: CanvasProps & { readonly id: string; readonly blob: Blob }) {
+function MeshBlob({ id, blob, width, height }: CanvasProps & { readonly id: string; readonly blob: Blob }) {
+  const loop = useAmbientLoop();
   const radius = blob.radius * Math.min(width, height);
-  const drift = useAnimatedStyle(() => {
-    const { dx, dy } = blobDrift(ambient.value, blob.speed, width, height);
-    return { transform: [{ translateX: dx }, { translateY: dy }] };
-  });
+  const drift = useMemo(
+    () =>
+      sampledKeyframes((ambient) => {
+        const { dx, dy } = blobDrift(ambient, blob.speed, width, height);
+        return { transform: [{ translateX: dx }, { translateY: dy }] };
+      }, AMBIENT_KEYFRAME_STEPS),
+    [blob.speed, width, height],
+  );
   const box = { left: blob.x * width - radius, top: blob.y * height - radius, width: radius * 2, height: radius * 2 };
   return (
-    <Animated.View style={[styles.absolute, box, drift]}>
+    <Animated.View style={[styles.absolute, box, startingLook(drift), { animationName: drift, ...loop }]}>
       <Svg width={radius * 2} height={radius * 2}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
@@ -114,15 +125,24 @@ interface LiquidWaveProps extends CanvasProps {
   readonly amplitude: number;
 }
 
-/** A teal wave whose phase follows the ambient phase; the phase is a sideways shift of one drawn path. */
-function LiquidWave({ ambient, phaseOffset, opacity, level, amplitude, width, height }: LiquidWaveProps) {
+/**
+ * A teal wave whose phase follows the ambient phase; the phase is a sideways shift of one
+ * drawn path, a wave length per ambient turn. The path is two wave lengths wider than the
+ * canvas, so the shift can run on from the offset's place without wrapping mid-turn.
+ */
+function LiquidWave({ phaseOffset, opacity, level, amplitude, width, height }: LiquidWaveProps) {
+  const loop = useAmbientLoop();
   const path = useMemo(() => wavePath(width, height, level, amplitude), [width, height, level, amplitude]);
-  const span = width + waveLength(width);
-  const shift = useAnimatedStyle(() => ({
-    transform: [{ translateX: waveShift(width, ambient.value * 2 * Math.PI + phaseOffset) }],
-  }));
+  const flow = useMemo(() => {
+    const start = waveShift(width, phaseOffset);
+    const length = waveLength(width);
+    return sampledKeyframes((ambient) => ({ transform: [{ translateX: start - ambient * length }] }), 1);
+  }, [width, phaseOffset]);
+  const span = waveSpan(width);
   return (
-    <Animated.View style={[styles.absolute, { left: 0, top: 0, width: span, height }, shift]}>
+    <Animated.View
+      style={[styles.absolute, { left: 0, top: 0, width: span, height }, startingLook(flow), { animationName: flow, ...loop }]}
+    >
       <Svg width={span} height={height}>
         <Path d={path} fill={SplashColors.teal} fillOpacity={opacity} />
       </Svg>
@@ -130,19 +150,25 @@ function LiquidWave({ ambient, phaseOffset, opacity, level, amplitude, width, he
   );
 }
 
-function LightPoint({ node, ambient, width, height }: CanvasProps & { readonly node: ConstellationNode }) {
-  const look = useAnimatedStyle(() => {
-    const { x, y, opacity } = constellationNodeLook(node, ambient.value, width, height);
-    return { opacity, transform: [{ translateX: x - 1.5 }, { translateY: y - 1.5 }] };
-  });
-  return <Animated.View style={[styles.lightPoint, look]} />;
+function LightPoint({ node, width, height }: CanvasProps & { readonly node: ConstellationNode }) {
+  const loop = useAmbientLoop();
+  const twinkle = useMemo(
+    () =>
+      sampledKeyframes((ambient) => {
+        const { x, y, opacity } = constellationNodeLook(node, ambient, width, height);
+        return { opacity, transform: [{ translateX: x - 1.5 }, { translateY: y - 1.5 }] };
+      }, AMBIENT_KEYFRAME_STEPS),
+    [node, width, height],
+  );
+  return <Animated.View style={[styles.lightPoint, startingLook(twinkle), { animationName: twinkle, ...loop }]} />;
 }
 
+const glowIn = sampledKeyframes((entrance) => ({ opacity: entrance }), 1);
+
 /** White light from a little above the centre, growing with the entrance. */
-function EntranceGlow({ entrance, width, height }: Omit<CanvasProps, 'ambient'> & { readonly entrance: DerivedValue<number> }) {
-  const grow = useAnimatedStyle(() => ({ opacity: entrance.value }));
+function EntranceGlow({ width, height }: CanvasProps) {
   return (
-    <Animated.View style={[styles.fill, grow]}>
+    <Animated.View style={[styles.fill, startingLook(glowIn), { animationName: glowIn, ...entranceRun }]}>
       <Svg width={width} height={height}>
         <Defs>
           <RadialGradient id="splash-glow" gradientUnits="userSpaceOnUse" cx={width / 2} cy={height * 0.4} r={Math.min(width, height)}>

@@ -1,45 +1,66 @@
-import { useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  FadeIn,
-  FadeOut,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type DerivedValue,
-} from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { splashStatusText } from '../splash_bootstrap';
-import { clamp01, easeInOutCubic, progressBarOpacity } from '../splash_motion';
+import { AMBIENT_KEYFRAME_STEPS, contentFade, easeInOutCubic, progressBarOpacity, sampledKeyframes } from '../splash_motion';
+import { ambientLoop, entranceRun, loop, startingLook } from './splash_keyframes';
 import { SplashColors, withOpacity } from './splash_palette';
 import { appFont } from '../../../../core/theme/app_fonts';
 
 export interface SplashStatusFooterProps {
-  readonly ambient: DerivedValue<number>;
   readonly statusStep: number;
-  readonly contentFade: DerivedValue<number>;
   readonly exiting: boolean;
 }
 
 /** The busy bar and the status text; gone once the exit begins. */
-export function SplashStatusFooter({ exiting, ...props }: SplashStatusFooterProps) {
-  return exiting ? null : <StatusFooter {...props} />;
-}
+export const SplashStatusFooter = memo(function SplashStatusFooter({ exiting, statusStep }: SplashStatusFooterProps) {
+  return exiting ? null : <StatusFooter statusStep={statusStep} />;
+});
 
-function StatusFooter({ ambient, statusStep, contentFade }: Omit<SplashStatusFooterProps, 'exiting'>) {
-  const fade = useAnimatedStyle(() => ({ opacity: clamp01(contentFade.value) }));
+const fadeIn = sampledKeyframes((entrance) => ({ opacity: contentFade(entrance) }));
+
+function StatusFooter({ statusStep }: { readonly statusStep: number }) {
   const text = splashStatusText(statusStep);
   return (
-    <Animated.View style={[styles.footer, fade]}>
-      <BusyBar ambient={ambient} />
+    <Animated.View style={[styles.footer, startingLook(fadeIn), { animationName: fadeIn, ...entranceRun }]}>
+      <BusyBar />
       <View style={styles.statusBox} testID="splash-status">
-        <Animated.Text key={text} entering={FadeIn.duration(320)} exiting={FadeOut.duration(320)} style={styles.status}>
-          {text}
-        </Animated.Text>
+        <StatusText text={text} />
       </View>
     </Animated.View>
+  );
+}
+
+const CROSS_FADE_MS = 320;
+const textIn = sampledKeyframes((t) => ({ opacity: t }), 1);
+const textOut = sampledKeyframes((t) => ({ opacity: 1 - t }), 1);
+const crossFade = { animationDuration: `${CROSS_FADE_MS}ms`, animationTimingFunction: 'linear', animationFillMode: 'both' } as const;
+
+/**
+ * The status text, cross-faded over 320 ms when it changes: the old text fades out above the
+ * new one fading in. CSS animations rather than entering and exiting layout animations, so
+ * the footer leaving at the start of the exit only takes the texts away.
+ */
+function StatusText({ text }: { readonly text: string }) {
+  const [texts, setTexts] = useState<{ readonly current: string; readonly previous?: string }>({ current: text });
+  if (texts.current !== text) setTexts({ current: text, previous: texts.current });
+  useEffect(() => {
+    if (texts.previous === undefined) return undefined;
+    const timer = setTimeout(() => setTexts((shown) => ({ current: shown.current })), CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [texts]);
+  return (
+    <>
+      <Animated.Text key={texts.current} style={[styles.status, startingLook(textIn), { animationName: textIn, ...crossFade }]}>
+        {texts.current}
+      </Animated.Text>
+      {texts.previous !== undefined && (
+        <Animated.Text key={texts.previous} style={[styles.status, startingLook(textOut), { animationName: textOut, ...crossFade }]}>
+          {texts.previous}
+        </Animated.Text>
+      )}
+    </>
   );
 }
 
@@ -47,20 +68,16 @@ const TRACK_WIDTH = 180;
 const BAR_WIDTH = 72;
 const SWEEP_MS = 1500;
 
+const pulse = sampledKeyframes((ambient) => ({ opacity: progressBarOpacity(ambient) }), AMBIENT_KEYFRAME_STEPS);
+const sweep = sampledKeyframes((t) => ({ transform: [{ translateX: -BAR_WIDTH + easeInOutCubic(t) * (TRACK_WIDTH + BAR_WIDTH) }] }));
+
 /** An indeterminate progress bar: a gold segment sweeping the track, pulsing with the ambient phase. */
-function BusyBar({ ambient }: { readonly ambient: DerivedValue<number> }) {
-  const sweep = useSharedValue(0);
-  useEffect(() => {
-    sweep.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: easeInOutCubic }), -1));
-    return () => cancelAnimation(sweep);
-  }, [sweep]);
-  const bar = useAnimatedStyle(() => ({
-    opacity: progressBarOpacity(ambient.value),
-    transform: [{ translateX: -BAR_WIDTH + sweep.value * (TRACK_WIDTH + BAR_WIDTH) }],
-  }));
+function BusyBar() {
   return (
     <View style={styles.track}>
-      <Animated.View style={[styles.bar, bar]} />
+      <Animated.View style={[styles.pulse, startingLook(pulse), { animationName: pulse, ...ambientLoop(false) }]}>
+        <Animated.View style={[styles.bar, startingLook(sweep), { animationName: sweep, ...loop(SWEEP_MS) }]} />
+      </Animated.View>
     </View>
   );
 }
@@ -74,6 +91,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: withOpacity(SplashColors.white, 0.14),
   },
+  pulse: StyleSheet.absoluteFill,
   bar: { position: 'absolute', left: 0, top: 0, width: BAR_WIDTH, height: 3, borderRadius: 1.5, backgroundColor: SplashColors.gold },
   statusBox: { alignSelf: 'stretch', height: 18, marginTop: 12 },
   status: {
