@@ -64,6 +64,13 @@ describe('Complaint device JSON', () => {
     expect(Complaint.fromJson(json).phone).toBeUndefined();
   });
 
+  it('keeps the server message of a refused resend, and writes none for a complaint without one', () => {
+    const refused = complaint({ syncedToServer: false, syncRefusal: 'Message is too long' });
+    expect(refused.toJson()).toMatchObject({ sync_refusal: 'Message is too long' });
+    expect(Complaint.fromJson(JSON.parse(JSON.stringify(refused.toJson())))).toEqual(refused);
+    expect(complaint().toJson()).not.toHaveProperty('sync_refusal');
+  });
+
   it('accepts the server key forms and fills defaults', () => {
     jest.useFakeTimers({ now: new Date('2026-04-01T00:00:00Z') });
     try {

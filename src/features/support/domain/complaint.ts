@@ -77,6 +77,11 @@ export interface ComplaintProps {
   /** The server holds it; false for one kept on the device only. */
   readonly syncedToServer: boolean;
   readonly status: ComplaintStatus;
+  /**
+   * Why the server turned down a complaint kept on the device when it was sent again (the
+   * server's own message); such a complaint stays on the device and is not sent again.
+   */
+  readonly syncRefusal?: string;
 }
 
 export interface ComplaintJson {
@@ -87,6 +92,7 @@ export interface ComplaintJson {
   readonly created_at: string;
   readonly synced_to_server: boolean;
   readonly status: string;
+  readonly sync_refusal?: string;
 }
 
 export class Complaint {
@@ -97,6 +103,7 @@ export class Complaint {
   readonly createdAt: Date;
   readonly syncedToServer: boolean;
   readonly status: ComplaintStatus;
+  readonly syncRefusal: string | undefined;
 
   constructor(props: ComplaintProps) {
     this.id = props.id;
@@ -106,6 +113,12 @@ export class Complaint {
     this.createdAt = props.createdAt;
     this.syncedToServer = props.syncedToServer;
     this.status = props.status;
+    this.syncRefusal = props.syncRefusal;
+  }
+
+  /** The same complaint with the given fields replaced. */
+  copyWith(changes: Partial<ComplaintProps>): Complaint {
+    return new Complaint({ ...this, ...changes });
   }
 
   toJson(): ComplaintJson {
@@ -117,6 +130,7 @@ export class Complaint {
       created_at: this.createdAt.toISOString(),
       synced_to_server: this.syncedToServer,
       status: ComplaintStatus.wireText(this.status),
+      ...(this.syncRefusal === undefined ? {} : { sync_refusal: this.syncRefusal }),
     };
   }
 
@@ -126,6 +140,7 @@ export class Complaint {
     return new Complaint({
       ...complaintFieldsFromJson(obj),
       syncedToServer: exactlyTrue(field(obj, 'synced_to_server')),
+      syncRefusal: textOf(obj, 'sync_refusal'),
     });
   }
 }
