@@ -30,12 +30,15 @@ export const kaneshieDepot: DepotFixture = { id: 'w_kaneshie', latitude: 5.5689,
 export const madinaDepot: DepotFixture = { id: 'w_madina', latitude: 5.6688, longitude: -0.1659 };
 export const temaDepot: DepotFixture = { id: 'w_tema', latitude: 5.6398, longitude: -0.0166 };
 
-export function productJson(id: string, extra: Readonly<Record<string, unknown>> = {}): object {
+/** A product as the server writes it; `extra` adds or replaces fields. */
+export type ProductJson = Readonly<Record<string, unknown>> & { readonly id: string };
+
+export function productJson(id: string, extra: Readonly<Record<string, unknown>> = {}): ProductJson {
   return { id, name: `Product ${id}`, description: '', price: 10, images: [`/uploads/${id}.png`], ...extra };
 }
 
 /** `count` products named `<prefix>1`, `<prefix>2`, … */
-export function productsJson(prefix: string, count: number, extra: Readonly<Record<string, unknown>> = {}): object[] {
+export function productsJson(prefix: string, count: number, extra: Readonly<Record<string, unknown>> = {}): ProductJson[] {
   return Array.from({ length: count }, (_, i) => productJson(`${prefix}${i + 1}`, extra));
 }
 
