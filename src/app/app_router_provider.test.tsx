@@ -42,8 +42,6 @@ const order = new Order({
 
 describe('the route table', () => {
   it.each([
-    ['/reset-password?token=%20abc%20', 'Reset password', { initialToken: 'abc' }],
-    ['/reset-password?token=%20%20', 'Reset password', { initialToken: '(none)' }],
     ['/profile/complaint?orderId=%207&category=Late', 'File a complaint', { orderId: ' 7', category: 'Late' }],
     ['/profile/complaint', 'File a complaint', { orderId: '(none)', category: '(none)' }],
   ])('opens %s as "%s" with what it takes from the location', async (location, title, values) => {
@@ -90,17 +88,6 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/forgot-password', 'ama@haulnest.test', { initialEmail: 'ama@haulnest.test' }],
-    ['/forgot-password', product, { initialEmail: '(none)' }],
-  ])('hands %s an extra of the type it takes and ignores others', async (location, extra, values) => {
-    const { router } = await renderApp({ location: '/home', token: 'tok-1' });
-
-    act(() => void router.push(location, extra));
-
-    expect(shownValues()).toEqual(values);
-  });
-
-  it.each([
     ['the order', order, 'order-tracking-screen'],
     ['a product', product, 'order-tracking-not-found'],
   ])('hands the order page %s it was opened with, taking only an order', async (_case, extra, page) => {
@@ -117,6 +104,8 @@ describe('the route table', () => {
     ['/onboarding', 'onboarding-screen'],
     ['/signin?from=%2Forders', 'sign-in-screen'],
     ['/signup', 'sign-up-screen'],
+    ['/forgot-password', 'forgot-password-screen'],
+    ['/reset-password?token=abc', 'reset-password-screen'],
     ['/home/product/p-1', /^product-detail-/],
   ])('shows the real page at %s', async (location, testID) => {
     await renderApp({ location });

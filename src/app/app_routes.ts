@@ -1,7 +1,9 @@
 import { CartScreen } from '../features/cart/presentation/cart_screen';
 import { paystackCheckoutLocation, paystackCheckoutRouteArgs } from '../features/checkout/presentation/paystack/paystack_checkout_args';
 import { PaystackCheckoutScreen } from '../features/checkout/presentation/paystack/paystack_checkout_screen';
+import { ForgotPasswordScreen } from '../features/auth/presentation/forgot_password_screen';
 import { OnboardingScreen } from '../features/auth/presentation/onboarding_screen';
+import { ResetPasswordScreen } from '../features/auth/presentation/reset_password_screen';
 import { SignInScreen } from '../features/auth/presentation/sign_in_screen';
 import { SignUpScreen } from '../features/auth/presentation/sign_up_screen';
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
@@ -65,8 +67,9 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     // The sign-in page reads "from" itself, when it goes on after signing in.
     route({ path: '/signin', title: 'Sign in', page: SignInScreen }),
     route({ path: '/signup', title: 'Create account', page: SignUpScreen }),
-    interim('/forgot-password', 'Forgot password', (match) => ({ initialEmail: forgotPasswordEmail(match) })),
-    interim('/reset-password', 'Reset password', (match) => ({ initialToken: resetPasswordToken(match) })),
+    route({ path: '/forgot-password', title: 'Forgot password', page: ForgotPasswordScreen, props: (match) => ({ initialEmail: forgotPasswordEmail(match) }) }),
+    // Opened by the reset e-mail's link too, as a web address or an app link (corvanta://reset-password?token=…).
+    route({ path: '/reset-password', title: 'Reset password', page: ResetPasswordScreen, props: (match) => ({ initialToken: resetPasswordToken(match) }) }),
     route({ path: '/home/product/:id', page: ProductDetailScreen, props: productDetailArgs }),
     route({ path: '/categories', title: 'All Categories', page: CategoriesScreen }),
     route({ path: '/categories/:id', title: 'Products', page: ProductListingScreen, props: categoryListingArgs }),

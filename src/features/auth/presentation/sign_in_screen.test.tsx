@@ -181,8 +181,8 @@ describe('the sign-in page', () => {
   });
 
   it.each([
-    ['the typed e-mail, trimmed', ' ama@haulnest.test ', 'initialEmail: ama@haulnest.test'],
-    ['no e-mail when none is typed', '', 'initialEmail: (none)'],
+    ['the typed e-mail, trimmed', ' ama@haulnest.test ', 'ama@haulnest.test'],
+    ['no e-mail when none is typed', '', ''],
   ])('"Forgot password?" opens the recovery page with %s', async (_case, email, shown) => {
     const app = await renderApp({ location: '/signin' });
     await fillIn(app, email, '');
@@ -190,7 +190,7 @@ describe('the sign-in page', () => {
     await app.user.press(screen.getByTestId('sign-in-forgot'));
 
     expect(app.router.location).toBe('/forgot-password');
-    expect(screen.getByTestId('interim-value-initialEmail')).toHaveTextContent(shown);
+    expect(screen.getByTestId('forgot-password-email').props.value).toBe(shown);
   });
 
   it.each([
