@@ -44,6 +44,8 @@ export interface Harness {
   addFault(rule: FaultRule): Promise<void>;
   clearFaults(): Promise<void>;
   resetBackend(): Promise<void>;
+  /** Moves an order along as the depot would: "processing", "shipped", "delivered", "success" (completed), … */
+  setOrderStatus(orderId: string, status: string): Promise<void>;
   /**
    * Runs `body` on a fresh phone-sized page in `scheme`, then fails the test when the page
    * raised an uncaught error. A screenshot is saved at the end, marked when `body` failed.
@@ -128,6 +130,7 @@ export async function startHarness(): Promise<Harness> {
     addFault: (rule) => admin(running.backend, 'POST', '/faults', rule),
     clearFaults: () => admin(running.backend, 'DELETE', '/faults'),
     resetBackend: () => admin(running.backend, 'POST', '/reset'),
+    setOrderStatus: (orderId, status) => admin(running.backend, 'POST', `/orders/${encodeURIComponent(orderId)}/status`, { status }),
     async withPage(name, scheme, body) {
       const context = await running.browser.newContext({ viewport: PHONE_VIEWPORT, colorScheme: scheme });
       const page = await context.newPage();

@@ -31,8 +31,9 @@ function addressesShown(page: Page): string[] {
   return shown;
 }
 
-async function expectOrderPage(page: Page, id: string): Promise<void> {
-  await expectText(page.getByTestId('interim-value-orderId'), `orderId: ${id}`, PAST_START_MS);
+/** The order page of an order the account does not have: it says so once the orders have loaded. */
+async function expectOrderPage(page: Page): Promise<void> {
+  await expectText(page.getByTestId('order-tracking-not-found'), 'We could not load this order.', PAST_START_MS);
 }
 
 describe('the redirects and the browser history', () => {
@@ -43,12 +44,12 @@ describe('the redirects and the browser history', () => {
       const shown = addressesShown(page);
 
       await page.goto(`${harness().webUrl}/orders/42`);
-      await expectOrderPage(page, '42');
+      await expectOrderPage(page);
       await expectPath(page, '/orders/42');
       await shot('order page');
 
       await page.reload();
-      await expectOrderPage(page, '42');
+      await expectOrderPage(page);
       await expectPath(page, '/orders/42');
       assert.deepEqual(
         shown.filter((address) => address.startsWith('/signin')),
@@ -63,7 +64,7 @@ describe('the redirects and the browser history', () => {
     await harness().withPage('back after sign-out', 'light', async ({ page, shot }) => {
       await storeTokenOnce(page, token);
       await page.goto(`${harness().webUrl}/orders/42`);
-      await expectOrderPage(page, '42');
+      await expectOrderPage(page);
       await page.goto(`${harness().webUrl}/home`);
       await expectVisible(page.getByTestId('main-navigation-bar'), PAST_START_MS);
 
@@ -76,7 +77,7 @@ describe('the redirects and the browser history', () => {
       await page.goBack();
       await expectPath(page, '/signin?from=%2Forders%2F42');
       await expectVisible(page.getByTestId('sign-in-screen'));
-      await expectHidden(page.getByTestId('interim-value-orderId'));
+      await expectHidden(page.getByTestId('order-tracking-not-found'));
       await shot('sign-in page');
     });
   });

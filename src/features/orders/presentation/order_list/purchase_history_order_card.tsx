@@ -84,7 +84,9 @@ function Field({ label, value, glyph, accent = false, testID }: FieldProps) {
   const { appPrimaryText, appMutedText } = useAppTheme();
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: appMutedText }]}>{label}</Text>
+      <Text style={[styles.label, { color: appMutedText }]} numberOfLines={1}>
+        {label}
+      </Text>
       <View style={styles.valueRow}>
         {glyph !== undefined && <AppGlyph codePoint={glyph} size={12} color={rpAccent} />}
         <Text numberOfLines={2} style={[styles.value, accent ? styles.accent : { color: appPrimaryText }]} testID={testID}>
@@ -102,7 +104,7 @@ function CompletedStatusChip({ label, testID }: { readonly label: string; readon
   const look = label === 'COMPLETED' ? completedChip : openChip;
   return (
     <View style={[styles.chip, { backgroundColor: look.background }]} testID={testID}>
-      <AppGlyph codePoint={look.glyph} size={12} color={look.text} />
+      <AppGlyph codePoint={look.glyph} size={11} color={look.text} />
       <Text style={[styles.chipText, { color: look.text }]}>{label}</Text>
     </View>
   );
@@ -110,18 +112,18 @@ function CompletedStatusChip({ label, testID }: { readonly label: string; readon
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  meta: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  meta: { padding: 14, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   grow: { flex: 1 },
   wide3: { flex: 3 },
   wide2: { flex: 2 },
   field: { gap: 3 },
-  label: { fontSize: 10, letterSpacing: 0.6, ...appFont(600) },
+  label: { fontSize: 9.5, letterSpacing: 0.3, ...appFont(600) },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  value: { flexShrink: 1, fontSize: 13, ...appFont(600) },
+  value: { flexShrink: 1, fontSize: 12, ...appFont(600) },
   accent: { color: rpAccent, ...appFont(800) },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-start' },
-  chipText: { fontSize: 10, letterSpacing: 0.4, ...appFont(700) },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 999, paddingHorizontal: 6, paddingVertical: 3, alignSelf: 'flex-start' },
+  chipText: { fontSize: 9.5, letterSpacing: 0.2, ...appFont(700) },
   divider: { height: 1 },
   lines: { paddingVertical: 4 },
 });
