@@ -11,20 +11,6 @@ import { appRouter } from '../core/routing/app_router_instance';
 import { ERROR_SCREEN, focusedRoute, HOLD_SCREEN } from '../core/routing/navigation_plan';
 import { createHaulnestRouter, routerProvider } from './app_router_provider';
 
-function shownValues(): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const node of screen.queryAllByTestId(/^interim-value-/)) {
-    const text = String(([] as unknown[]).concat(node.props.children).join(''));
-    const colon = text.indexOf(': ');
-    values[text.slice(0, colon)] = text.slice(colon + 2);
-  }
-  return values;
-}
-
-function shownTitle(): string {
-  return String(within(screen.getByTestId('interim-page-title')).getByRole('header').props.children);
-}
-
 const product = new Product({
   ...Product.withIdOnly('p-9'),
   name: 'Rice 25 kg',
@@ -42,15 +28,15 @@ const order = new Order({
 
 describe('the route table', () => {
   it.each([
-    ['/profile/complaint?orderId=%207&category=Late', 'File a complaint', { orderId: ' 7', category: 'Late' }],
-    ['/profile/complaint', 'File a complaint', { orderId: '(none)', category: '(none)' }],
-  ])('opens %s as "%s" with what it takes from the location', async (location, title, values) => {
+    ['/profile/complaint?orderId=%207&category=Late', 'Late'],
+    ['/profile/complaint', 'Order issue'],
+  ])('opens %s as the complaint form, holding the category it names (else the first)', async (location, category) => {
     const { router } = await renderApp({ location: '/home', token: 'tok-1' });
 
-    act(() => router.go(location));
+    await act(async () => void router.go(location));
 
-    expect(shownTitle()).toBe(title);
-    expect(shownValues()).toEqual(values);
+    expect(screen.getByTestId('complaint-form-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('complaint-category-value')).toHaveTextContent(category);
   });
 
   it.each([
@@ -79,6 +65,7 @@ describe('the route table', () => {
     ['/shops', 'shops-screen'],
     ['/shops/d-3', 'shop-detail-screen'],
     ['/profile/delivery-points', 'delivery-points-screen'],
+    ['/profile/complaints', 'my-complaints-screen'],
   ])('opens %s as its own page', async (location, page) => {
     const { router } = await renderApp({ location: '/home', token: 'tok-1' });
 

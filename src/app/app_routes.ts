@@ -20,6 +20,8 @@ import { RewardPointsShopScreen } from '../features/products/presentation/rp_sho
 import { DeliveryPointsScreen } from '../features/profile/presentation/delivery_location/delivery_points_screen';
 import { ShopDetailScreen } from '../features/shops/presentation/shop_detail_screen';
 import { ShopsScreen } from '../features/shops/presentation/shops_screen';
+import { ComplaintFormScreen } from '../features/support/presentation/complaint_form_screen';
+import { MyComplaintsScreen } from '../features/support/presentation/my_complaints_screen';
 import { WishlistScreen } from '../features/wishlist/presentation/wishlist_screen';
 import { InterimPage, type InterimValues } from '../shared/presentation/interim_page';
 import { MainScaffold } from '../shared/presentation/main_scaffold';
@@ -87,8 +89,8 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     interim('/profile/settings', 'Settings'),
     interim('/profile/legal', 'Legal information'),
     interim('/profile/legal/terms', 'Terms and conditions'),
-    interim('/profile/complaint', 'File a complaint', (match) => ({ ...complaintFormArgs(match) })),
-    interim('/profile/complaints', 'My complaints'),
+    route({ path: '/profile/complaint', title: 'Submit a complaint', page: ComplaintFormScreen, props: complaintFormArgs }),
+    route({ path: '/profile/complaints', title: 'My complaints', page: MyComplaintsScreen }),
     route({ path: '/notifications', title: 'Notifications', page: NotificationsScreen }),
     route({ path: '/purchase-history', title: 'Purchase history', page: PurchaseHistoryScreen }),
     route({ path: '/orders/:id', title: 'Order Tracking', page: OrderTrackingScreen, props: orderTrackingArgs }),

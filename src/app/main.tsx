@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PreferencesStore } from '../core/data/preferences_store';
 import { LocationWarmup } from '../features/shops/presentation/location_warmup';
+import { QueuedComplaintsSyncWarmup } from '../features/support/services/queued_complaints_sync_warmup';
 import { ApiWarmup } from '../core/network/api_warmup';
 import { AppDebugOverlay } from '../core/debug/app_debug_overlay';
 import { setDebugOverlayActions } from '../core/debug/debug_overlay_actions';
@@ -74,6 +75,7 @@ export function HaulNestApp() {
           </LocationWarmup>
           <SheetHost />
           <SnackBarHost />
+          <QueuedComplaintsSyncWarmup />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
