@@ -10,7 +10,7 @@ import { AppButton } from '../../../shared/presentation/widgets/app_button';
 import { AppGlyph, glyphIcon } from '../../../shared/presentation/widgets/app_glyph';
 import { AppPageHeader } from '../../../shared/presentation/widgets/app_page_header';
 import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs';
-import { useCheckoutPageContext } from '../../checkout/presentation/checkout_page_context';
+import { useCheckoutPageContext, type CheckoutPageContext } from '../../checkout/presentation/checkout_page_context';
 import { rpPromoCatalogProvider, rpPromoPriceMapProvider } from '../../products/presentation/product_providers';
 import { profileControllerProvider } from '../../profile/presentation/profile_controller';
 import type { CartItem, RpPriceMap } from '../domain/cart_item';
@@ -57,7 +57,7 @@ export function CartScreen() {
         }
         testID="cart-screen"
       />
-      {lines === undefined ? <CartWithoutLines cart={cart} /> : lines.length === 0 ? <EmptyCart /> : <CartContent lines={lines} />}
+      {lines === undefined ? <CartWithoutLines cart={cart} /> : lines.length === 0 ? <EmptyCart /> : <CartContent lines={lines} page={page} />}
     </View>
   );
 }
@@ -111,8 +111,9 @@ interface LineRow {
   readonly prices: RpPriceMap;
 }
 
-function CartContent({ lines }: { readonly lines: readonly CartItem[] }) {
-  const page = useCheckoutPageContext();
+// The page's own context, not this part's: the part goes whenever the cart empties or
+// reloads (as it does under a running checkout), the page stays.
+function CartContent({ lines, page }: { readonly lines: readonly CartItem[]; readonly page: CheckoutPageContext }) {
   const checkout = useOneAtATime();
   const rpCartOpen = useWatch(rpCartSessionProvider);
   const cashTotal = useWatch(cartTotalProvider);
