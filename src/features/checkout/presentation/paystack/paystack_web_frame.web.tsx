@@ -25,7 +25,9 @@ export function PaystackWebFrame({ url, onShown, testID }: PaystackWebFrameProps
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+// A frame is transparent, so a page that sets no background would show its dark text on the
+// dark theme; a web view shows pages on white, and so does this.
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF', colorScheme: 'light' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
