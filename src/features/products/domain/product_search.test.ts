@@ -38,9 +38,11 @@ describe('productsMatching', () => {
     expect(ids(productsMatching(catalogue, text))).toEqual(expected);
   });
 
-  it('answers a new list, and the same answer when asked again', () => {
-    const all = productsMatching(catalogue, '');
-    expect(all).not.toBe(catalogue);
-    expect(ids(productsMatching(catalogue, 'oil'))).toEqual(ids(productsMatching(catalogue, 'oil')));
+  it('answers each keystroke over the same list afresh, and always a new list', () => {
+    expect(ids(productsMatching(catalogue, 'o'))).toEqual(['oil', 'soap']);
+    expect(ids(productsMatching(catalogue, 'oi'))).toEqual(['oil']);
+    expect(ids(productsMatching(catalogue, 'oil'))).toEqual(['oil']);
+    expect(ids(productsMatching(catalogue, 'soap'))).toEqual(['soap']);
+    expect(productsMatching(catalogue, '')).not.toBe(catalogue);
   });
 });

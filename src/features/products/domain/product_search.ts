@@ -1,19 +1,20 @@
 import type { Product } from './product';
 
-// A search runs on every keystroke over lists of hundreds or thousands of products: each
-// product's lower-cased name and description are worked out once and kept with the product
-// (records are immutable, so they never go stale), leaving one `includes` per product.
-const searchTexts = new WeakMap<Product, string>();
+// A search runs on every keystroke over lists of hundreds or thousands of products. Lists and
+// products are immutable, so each list's lower-cased names and descriptions are worked out
+// once, on its first search, and kept with the list; a keystroke is then one `includes` per
+// product.
+const searchTexts = new WeakMap<readonly Product[], readonly string[]>();
 // Joins name and description; a search text never spans it unless it holds one itself.
 const joint = '\u0000';
 
-function searchTextOf(product: Product): string {
-  let text = searchTexts.get(product);
-  if (text === undefined) {
-    text = `${product.name.toLowerCase()}${joint}${product.description.toLowerCase()}`;
-    searchTexts.set(product, text);
+function searchTextsOf(products: readonly Product[]): readonly string[] {
+  let texts = searchTexts.get(products);
+  if (texts === undefined) {
+    texts = products.map((product) => `${product.name.toLowerCase()}${joint}${product.description.toLowerCase()}`);
+    searchTexts.set(products, texts);
   }
-  return text;
+  return texts;
 }
 
 /**
@@ -28,5 +29,11 @@ export function productsMatching(products: readonly Product[], text: string): Pr
   if (needle.includes(joint)) {
     return products.filter((product) => product.name.toLowerCase().includes(needle) || product.description.toLowerCase().includes(needle));
   }
-  return products.filter((product) => searchTextOf(product).includes(needle));
+  const texts = searchTextsOf(products);
+  const found: Product[] = [];
+  for (let index = 0; index < products.length; index++) {
+    const product = products[index];
+    if (product !== undefined && texts[index]?.includes(needle) === true) found.push(product);
+  }
+  return found;
 }
