@@ -9,6 +9,8 @@ export interface AppPageHeaderProps {
   readonly onBack?: () => void;
   /** The bar's action buttons, at its right (`Appbar.Action`s). */
   readonly actions?: ReactNode;
+  /** In place of the app-bar colour, for a page whose bar sits on its own background. */
+  readonly backgroundColor?: string;
   /** Puts the title at the start of the bar, whatever the theme's bar centres. */
   readonly titleAtStart?: boolean;
   /** The page's own test id: the bar is `<id>-header`, its parts `<id>-back` and `<id>-title`. */
@@ -16,14 +18,14 @@ export interface AppPageHeaderProps {
 }
 
 /** The app bar of a page, in the theme's app-bar look: flat, title centred. */
-export function AppPageHeader({ title, onBack, actions, titleAtStart = false, testID }: AppPageHeaderProps) {
+export function AppPageHeader({ title, onBack, actions, backgroundColor, titleAtStart = false, testID }: AppPageHeaderProps) {
   const { theme } = useAppTheme();
   const look = theme.components.appBar;
   return (
     <Appbar.Header
       mode={look.centerTitle && !titleAtStart ? 'center-aligned' : 'small'}
       elevated={false}
-      style={{ backgroundColor: look.backgroundColor }}
+      style={{ backgroundColor: backgroundColor ?? look.backgroundColor }}
       testID={testID && `${testID}-header`}
     >
       {onBack ? <Appbar.BackAction onPress={onBack} color={look.foregroundColor} testID={testID && `${testID}-back`} /> : null}

@@ -37,7 +37,12 @@ export function RewardPointsShopScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: appScaffoldBackground }]} testID="rp-shop-screen">
-      <AppPageHeader title="Reward Points Shop" onBack={router.canPop() ? () => router.pop() : undefined} testID="rp-shop" />
+      <AppPageHeader
+        title="Reward Points Shop"
+        onBack={router.canPop() ? () => router.pop() : undefined}
+        backgroundColor={appScaffoldBackground}
+        testID="rp-shop"
+      />
       {view.kind === 'loading' ? (
         <View style={styles.skeleton} testID="rp-shop-loading">
           <ShimmerProductGrid itemCount={SKELETON_CARDS} />
