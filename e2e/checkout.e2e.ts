@@ -297,6 +297,24 @@ describe('checkout', () => {
     });
   });
 
+  test('"Checkout" pressed twice quickly gives one checkout and one order on the backend', async () => {
+    const token = await signInToken(AMA.email, AMA.password);
+    await putInServerCart(token, OIL.id, 2);
+    await harness().withPage('checkout double press', 'light', async ({ page }) => {
+      await openApp(page, { token });
+      await expectLineCount(page, 1);
+      await page.getByTestId('cart-checkout').dblclick();
+      await expectVisible(page.getByTestId('checkout-address-sheet'), PAST_SPLASH_MS);
+      await page.getByTestId('checkout-address-continue').click();
+      await page.getByTestId('checkout-payment-sheet').getByTestId('checkout-payment-cod').click();
+
+      const orderId = await expectOrderPage(page);
+      await page.waitForTimeout(1000);
+      await expectPath(page, `/orders/${orderId}`);
+      assert.deepEqual((await backendOrders(token)).map((order) => order.id), [orderId]);
+    });
+  });
+
   test('a cash order the server refuses with 500 is shown; the cart stays and no order is made', async () => {
     const token = await signInToken(AMA.email, AMA.password);
     await putInServerCart(token, OIL.id, 2);

@@ -338,6 +338,13 @@ describe('the reward-points shop', () => {
     expect(screen.getByTestId('rp-checkout-confirm-pay')).toBeEnabled();
   });
 
+  it('a cart whose items have no points price stops before anything is asked', async () => {
+    await rpShop(0, 1000, 1500);
+
+    expect(shownMessage()).toBe('Your cart does not include RP promotion items.');
+    expect(screen.queryByTestId('rp-checkout-confirm-sheet')).toBeNull();
+  });
+
   it('a promotion that has ended stops before anything is asked', async () => {
     await rpShop(400, 1000, 1500, 1500, false);
 

@@ -103,6 +103,7 @@ async function checkout(page: Page, lines: readonly CartItem[], isRpCheckout: bo
   if (!page.isMounted()) return;
 
   const prices = await priceMap(page.container);
+  if (!page.isMounted()) return;
   const cartEarned = RewardPointsCalculator.forCart(lines);
   const rpPrice = RewardPointsCalculator.rpCostForCart(lines, prices);
   const method = await showCheckoutPaymentSheet({
@@ -288,9 +289,10 @@ async function runRpPromotionCheckout(page: Page, lines: readonly CartItem[], ad
     return;
   }
   const prices = await priceMap(container);
+  if (!page.isMounted()) return;
   const price = RewardPointsCalculator.rpCostForCart(lines, prices);
   if (!RewardPointsCalculator.cartSupportsRpPayment(lines, prices) || !(price > 0)) {
-    if (page.isMounted()) showSnackBar({ message: noRpPromotionItemsText, durationMs: longSnackMs });
+    showSnackBar({ message: noRpPromotionItemsText, durationMs: longSnackMs });
     return;
   }
   const balance = await walletBalance(container);
