@@ -137,6 +137,11 @@ for (const scheme of COLOR_SCHEMES) {
         await expectText(page.getByTestId('listing-sort-label'), 'Price: High to Low');
         await shot('category as list');
 
+        await page.getByTestId('product-card-p02').click();
+        await expectPath(page, '/home/product/p02');
+        await expectVisible(page.getByTestId('product-detail-screen'), PAGE_MS);
+        await page.goBack();
+        await expectPath(page, '/categories/cat_oils');
         await page.getByTestId('product-listing-back').click();
         await expectPath(page, '/categories');
       });
