@@ -34,6 +34,55 @@ jest.mock('expo-image-picker', () => {
     ...jest.requireActual<typeof import('expo-image-picker')>('expo-image-picker'),
     getCameraPermissionsAsync: jest.fn(async () => granted),
     requestCameraPermissionsAsync: jest.fn(async () => granted),
+    // The user closes the picker without a choice unless a test picks for them.
+    launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+    launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  };
+});
+
+// Pictures are not drawn under jest. A manipulation renders at the size it was resized to, else
+// at 100 × 100, and saves as the bytes of a small JPEG (Base64 when asked for); tests read the
+// sizes asked for from jest.mocked(ImageManipulator.manipulate).mock.results[n].value.resize.
+type MockImageSize = { readonly width?: number | null; readonly height?: number | null };
+interface MockImageContext {
+  readonly resize: jest.Mock<MockImageContext, [MockImageSize]>;
+  readonly renderAsync: jest.Mock;
+}
+jest.mock('expo-image-manipulator', () => {
+  const jpeg = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//';
+  const manipulate = jest.fn(() => {
+    let size = { width: 100, height: 100 };
+    const context: MockImageContext = {
+      resize: jest.fn((to: MockImageSize) => {
+        size = { width: to.width ?? size.width, height: to.height ?? size.height };
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        saveAsync: jest.fn(async (options?: { readonly base64?: boolean }) => ({
+          uri: 'file:///cache/ImageManipulator/picked.jpg',
+          ...size,
+          base64: options?.base64 === true ? jpeg.slice(jpeg.indexOf(',') + 1) : undefined,
+        })),
+      })),
+    };
+    return context;
+  });
+  return {
+    ImageManipulator: { manipulate },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  };
+});
+
+// The clipboard as one text for the whole test file: read it back with Clipboard.getStringAsync().
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
   };
 });
 

@@ -18,6 +18,7 @@ import type { ProductListingArgs } from '../features/products/presentation/listi
 import { ProductListingScreen } from '../features/products/presentation/listing/product_listing_screen';
 import { RewardPointsShopScreen } from '../features/products/presentation/rp_shop/reward_points_shop_screen';
 import { DeliveryPointsScreen } from '../features/profile/presentation/delivery_location/delivery_points_screen';
+import { ProfileScreen } from '../features/profile/presentation/profile_tab/profile_screen';
 import { ShopDetailScreen } from '../features/shops/presentation/shop_detail_screen';
 import { ShopsScreen } from '../features/shops/presentation/shops_screen';
 import { ComplaintFormScreen } from '../features/support/presentation/complaint_form_screen';
@@ -101,7 +102,7 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     // The payment page checkout pushes on the cart tab's stack, so the tab bar stays.
     route({ path: paystackCheckoutLocation, parent: { branch: 2 }, title: 'Payment', page: PaystackCheckoutScreen, props: paystackCheckoutRouteArgs }),
     route({ path: '/wishlist', parent: { branch: 3 }, title: () => 'Wishlist', page: WishlistScreen }),
-    interim('/profile', 'Profile', undefined, { branch: 4 }),
+    route({ path: '/profile', parent: { branch: 4 }, title: () => 'Profile', page: ProfileScreen }),
   ];
 }
 
