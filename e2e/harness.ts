@@ -46,6 +46,8 @@ export interface Harness {
   resetBackend(): Promise<void>;
   /** Moves an order along as the depot would: "processing", "shipped", "delivered", "success" (completed), … */
   setOrderStatus(orderId: string, status: string): Promise<void>;
+  /** The open password-reset token of an account, which the reset e-mail would carry. */
+  passwordResetToken(email: string): Promise<string>;
   /**
    * Runs `body` on a fresh phone-sized page in `scheme`, then fails the test when the page
    * raised an uncaught error. A screenshot is saved at the end, marked when `body` failed.
@@ -87,6 +89,19 @@ async function admin(backend: RunningBackend, method: 'POST' | 'DELETE', path: s
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} /__admin${path} answered ${response.status}: ${await response.text()}`);
+}
+
+interface PasswordResets {
+  readonly data?: { readonly resets?: readonly { readonly email?: string; readonly token?: string }[] };
+}
+
+async function passwordResetToken(backend: RunningBackend, email: string): Promise<string> {
+  const response = await fetch(`${backend.url}/__admin/password-resets`, { headers: { [ADMIN_KEY_HEADER]: backend.adminKey } });
+  if (!response.ok) throw new Error(`GET /__admin/password-resets answered ${response.status}: ${await response.text()}`);
+  const { data } = (await response.json()) as PasswordResets;
+  const token = data?.resets?.find((reset) => reset.email === email.trim().toLowerCase())?.token;
+  assert.ok(token, `the backend has no open password reset for ${email}`);
+  return token;
 }
 
 /** The web server's port is picked at start, so the backend starts after it, allowing its origins. */
@@ -131,6 +146,7 @@ export async function startHarness(): Promise<Harness> {
     clearFaults: () => admin(running.backend, 'DELETE', '/faults'),
     resetBackend: () => admin(running.backend, 'POST', '/reset'),
     setOrderStatus: (orderId, status) => admin(running.backend, 'POST', `/orders/${encodeURIComponent(orderId)}/status`, { status }),
+    passwordResetToken: (email) => passwordResetToken(running.backend, email),
     async withPage(name, scheme, body) {
       const context = await running.browser.newContext({ viewport: PHONE_VIEWPORT, colorScheme: scheme });
       const page = await context.newPage();
