@@ -66,6 +66,11 @@ describe('the route table', () => {
     ['/shops/d-3', 'shop-detail-screen'],
     ['/profile/delivery-points', 'delivery-points-screen'],
     ['/profile/complaints', 'my-complaints-screen'],
+    ['/profile/settings', 'profile-settings-screen'],
+    ['/profile/personal-information', 'personal-information-screen'],
+    ['/profile/payment-methods', 'payment-methods-screen'],
+    ['/profile/legal', 'legal-information-screen'],
+    ['/profile/legal/terms', 'terms-screen'],
   ])('opens %s as its own page', async (location, page) => {
     const { router } = await renderApp({ location: '/home', token: 'tok-1' });
 

@@ -18,6 +18,11 @@ import type { ProductListingArgs } from '../features/products/presentation/listi
 import { ProductListingScreen } from '../features/products/presentation/listing/product_listing_screen';
 import { RewardPointsShopScreen } from '../features/products/presentation/rp_shop/reward_points_shop_screen';
 import { DeliveryPointsScreen } from '../features/profile/presentation/delivery_location/delivery_points_screen';
+import { LegalInformationScreen } from '../features/profile/presentation/settings/legal_information_screen';
+import { PaymentMethodsScreen } from '../features/profile/presentation/settings/payment_methods_screen';
+import { PersonalInformationScreen } from '../features/profile/presentation/settings/personal_information_screen';
+import { ProfileSettingsScreen } from '../features/profile/presentation/settings/profile_settings_screen';
+import { TermsDocumentScreen } from '../features/profile/presentation/settings/terms_document_screen';
 import { ProfileScreen } from '../features/profile/presentation/profile_tab/profile_screen';
 import { ShopDetailScreen } from '../features/shops/presentation/shop_detail_screen';
 import { ShopsScreen } from '../features/shops/presentation/shops_screen';
@@ -85,11 +90,11 @@ export function appRoutes(analyzer: DebugAnalyzer): AppRoute[] {
     route({ path: '/products/all', title: 'All Products', page: ProductListingScreen, props: () => ({ title: 'All Products' }) }),
     route({ path: '/products/search', title: (match) => productSearchArgs(match).title, page: ProductListingScreen, props: productSearchArgs }),
     route({ path: '/profile/delivery-points', title: 'Delivery points', page: DeliveryPointsScreen }),
-    interim('/profile/personal-information', 'Personal information'),
-    interim('/profile/payment-methods', 'Payment methods'),
-    interim('/profile/settings', 'Settings'),
-    interim('/profile/legal', 'Legal information'),
-    interim('/profile/legal/terms', 'Terms and conditions'),
+    route({ path: '/profile/personal-information', title: 'Personal information', page: PersonalInformationScreen }),
+    route({ path: '/profile/payment-methods', title: 'Payment methods', page: PaymentMethodsScreen }),
+    route({ path: '/profile/settings', title: 'Settings', page: ProfileSettingsScreen }),
+    route({ path: '/profile/legal', title: 'Legal & privacy', page: LegalInformationScreen }),
+    route({ path: '/profile/legal/terms', title: 'Terms & Conditions', page: TermsDocumentScreen }),
     route({ path: '/profile/complaint', title: 'Submit a complaint', page: ComplaintFormScreen, props: complaintFormArgs }),
     route({ path: '/profile/complaints', title: 'My complaints', page: MyComplaintsScreen }),
     route({ path: '/notifications', title: 'Notifications', page: NotificationsScreen }),
