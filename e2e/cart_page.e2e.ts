@@ -89,12 +89,17 @@ async function expectLineCount(page: Page, count: number): Promise<void> {
   );
 }
 
-/** Adds the first two products shown on the home page through their cards' quantity sheet; answers their ids. */
-async function addTwoProductsFromHome(page: Page): Promise<string[]> {
+/**
+ * Adds the first two products shown on the home page through their cards' quantity sheet;
+ * answers their ids. A signed-in start moves to the depot of the account's stored location
+ * once it is pulled, so such a test names the depot to wait for.
+ */
+async function addTwoProductsFromHome(page: Page, depot: RegExp = /\S/): Promise<string[]> {
   // The depot is chosen first; its catalogue then fills the page.
-  await expectText(page.getByTestId('active-depot-name'), /\S/, PAST_SPLASH_MS);
+  await expectText(page.getByTestId('active-depot-name'), depot, PAST_SPLASH_MS);
   const cards = page.getByTestId(/^product-card-[^-]+$/);
   await expectVisible(cards.nth(1), PAST_SPLASH_MS);
+  await expectText(cards.nth(1), depot);
   const cardIds = await cards.evaluateAll((shown) => shown.slice(0, 2).map((card) => card.getAttribute('data-testid') ?? ''));
   const ids: string[] = [];
   for (const [at, cardId] of cardIds.entries()) {
@@ -192,7 +197,8 @@ describe('the cart page', () => {
     const token = await signInToken('ama@haulnest.test', 'password123');
     await harness().withPage('signed-in cart', 'light', async ({ page }) => {
       await openApp(page, { token });
-      const [first, second] = await addTwoProductsFromHome(page);
+      // Ama's stored location is in Madina.
+      const [first, second] = await addTwoProductsFromHome(page, /Madina Ventures/);
       assert.deepEqual(await serverCart(token), [
         [first, 1],
         [second, 1],
