@@ -29,12 +29,11 @@ import { ShopsScreen } from '../features/shops/presentation/shops_screen';
 import { ComplaintFormScreen } from '../features/support/presentation/complaint_form_screen';
 import { MyComplaintsScreen } from '../features/support/presentation/my_complaints_screen';
 import { WishlistScreen } from '../features/wishlist/presentation/wishlist_screen';
-import { InterimPage, type InterimValues } from '../shared/presentation/interim_page';
 import { MainScaffold } from '../shared/presentation/main_scaffold';
 import type { DebugAnalyzer } from '../core/debug/debug_analyzer';
 import { DebugReportsPage } from '../core/debug/debug_reports_page';
 import { DEBUG_ANALYZER_LOCATION } from './router_error_screen';
-import { route, type AppRoute, type RouteMatch, type RouteParent, type TabShell } from '../core/routing/route_table';
+import { route, type AppRoute, type RouteMatch, type TabShell } from '../core/routing/route_table';
 import {
   complaintFormArgs,
   dealTitle,
@@ -44,14 +43,6 @@ import {
   productSearchArgs,
   resetPasswordToken,
 } from '../core/routing/route_values';
-
-type Title = string | ((match: RouteMatch) => string);
-
-/** A row whose page a later piece of work builds: meanwhile the interim page shows its title and values. */
-function interim(path: string, title: Title, values?: (match: RouteMatch) => InterimValues, parent?: RouteParent): AppRoute {
-  const titleOf = typeof title === 'string' ? () => title : title;
-  return route({ path, parent, title: titleOf, page: InterimPage, props: (match) => ({ title: titleOf(match), values: values?.(match) }) });
-}
 
 /** "/categories/:id": the category's products. */
 function categoryListingArgs({ pathParams }: RouteMatch): ProductListingArgs {
