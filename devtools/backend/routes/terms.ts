@@ -11,6 +11,10 @@ const TERMS_HTML = [
   '<p>Purchases earn the reward points shown on each product. Points have no cash value.</p>',
   '<h2>Delivery</h2>',
   '<p>Depots deliver to the address chosen at checkout. Report a problem with an order from the app.</p>',
+  '<h2>Your data</h2>',
+  // Links as the real terms carry them: the app opens web pages outside and refuses other schemes.
+  '<p>How your data is handled is set out in the <a id="privacy-link" href="https://haulnest.app/legal?tab=privacy">privacy policy</a>.',
+  ' Questions? Call <a id="phone-link" href="tel:+233302000000">+233 30 200 0000</a>.</p>',
 ].join('');
 
 export const termsRoutes: RouteModule = (router) => {
