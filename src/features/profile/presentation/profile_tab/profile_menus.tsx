@@ -17,7 +17,7 @@ export interface SettingsItem {
 
 /** A titled group of entries on one card, each with a chevron, divided by thin lines. */
 export function ProfileMenuGroup({ title, items, testID }: { readonly title: string; readonly items: readonly SettingsItem[]; readonly testID: string }) {
-  const { appCardDecoration, appMutedText } = useAppTheme();
+  const { appCardDecoration, appMutedText, appBorderColor } = useAppTheme();
   return (
     <View style={styles.group} testID={testID}>
       <Text role="heading" style={[styles.groupTitle, { color: appMutedText }]}>
@@ -26,7 +26,7 @@ export function ProfileMenuGroup({ title, items, testID }: { readonly title: str
       <View style={[appCardDecoration(20), styles.card]}>
         {items.map((item, index) => (
           <Fragment key={item.key}>
-            {index > 0 && <Divider style={styles.divider} />}
+            {index > 0 && <Divider style={[styles.divider, { backgroundColor: appBorderColor }]} />}
             <MenuRow item={item} />
           </Fragment>
         ))}
