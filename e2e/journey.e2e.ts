@@ -1,0 +1,260 @@
+// The whole journey of a new shopper against the local backend, in one tab: sign up, sign in,
+// a delivery point, the nearest depot's home, two products, a cash order, its card on the
+// Orders tab and its notification, a complaint about it, the language there and back, log
+// out, and the order found again after signing in once more.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { harnessForFile, type PageSession } from './harness';
+import { holdsToken, signInToken } from './signed_in_session';
+import { expectHidden, expectText, expectVisible } from './ui_expect';
+
+const harness = harnessForFile();
+
+// The splash waits for the wake-up and its own exit before it leaves.
+const PAST_SPLASH_MS = 20_000;
+const JOURNEY_MS = 240_000;
+// Beside Madina Market, Accra: the seeded "Madina Ventures" is the nearest depot.
+const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
+const NEWCOMER = { name: 'Yaw Boateng', email: 'yaw.boateng@haulnest.test', password: 'yaw-secret-9' } as const;
+const NOTIFICATIONS_KEY = 'haulnest_notifications_v1';
+const COMPLAINT_TEXT = 'One bottle arrived with a broken seal.';
+// The order card's date, as the two languages write it: "Sat, Dec 26" and "sam. 26 déc.".
+const ENGLISH_DATE = /^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/;
+const FRENCH_DATE = /^[a-zé]{3}\. \d{1,2} \S+$/;
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+async function expectPath(page: Page, expected: string | RegExp, timeout = PAST_SPLASH_MS): Promise<string> {
+  const matches = (path: string) => (typeof expected === 'string' ? path === expected : expected.test(path));
+  await page.waitForURL((url) => matches(`${url.pathname}${url.search}`), { timeout }).catch(() => undefined);
+  assert.ok(matches(pathOf(page)), `the page is at ${pathOf(page)}, not ${String(expected)}`);
+  return pathOf(page);
+}
+
+async function expectSnackBar(page: Page, text: string | RegExp): Promise<void> {
+  await expectText(page.getByTestId('snack-bar'), text);
+}
+
+async function settledShot(session: PageSession, label: string): Promise<void> {
+  await session.page.waitForTimeout(450);
+  await session.shot(label);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await expectVisible(page.getByTestId('sign-in-screen'), PAST_SPLASH_MS);
+  await page.getByTestId('sign-in-email').fill(NEWCOMER.email);
+  await page.getByTestId('sign-in-password').fill(NEWCOMER.password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+/** The complaints the backend holds for the newcomer. */
+async function serverComplaints(): Promise<{ readonly message?: string; readonly category?: string }[]> {
+  const token = await signInToken(NEWCOMER.email, NEWCOMER.password);
+  const response = await fetch(`${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1/complaints`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await response.json()) as { readonly data?: unknown };
+  assert.ok(Array.isArray(body.data), `the complaints answer has no list: ${JSON.stringify(body)}`);
+  return body.data as { readonly message?: string; readonly category?: string }[];
+}
+
+function storedNoticeCount(page: Page): Promise<number> {
+  return page.evaluate((key) => (JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[]).length, NOTIFICATIONS_KEY);
+}
+
+/** Picks the Profile tab's language sheet entry `code` and waits for its message. */
+async function chooseLanguage(page: Page, code: 'fr' | 'en', shown: string): Promise<void> {
+  await page.getByTestId('profile-menu-language').click();
+  await expectVisible(page.getByTestId('language-sheet'));
+  await page.getByTestId(`language-${code}`).click();
+  await expectSnackBar(page, `Language: ${shown}`);
+  await expectHidden(page.getByTestId('language-sheet'));
+}
+
+describe('the whole journey', () => {
+  test(
+    'a new shopper signs up, orders two products for cash, files a complaint about the order, switches the language, logs out and finds the order after signing in again',
+    { timeout: JOURNEY_MS },
+    async () => {
+      await harness().withPage('journey', 'light', async (session) => {
+        const { page } = session;
+        // No position to give yet: the first home shows the depot the app starts with.
+        await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
+        await page.goto(`${harness().webUrl}/signin`);
+
+        // Sign up.
+        await expectVisible(page.getByTestId('sign-in-screen'), PAST_SPLASH_MS);
+        await page.getByTestId('sign-in-sign-up').click();
+        await expectPath(page, '/signup');
+        await page.getByTestId('sign-up-email').fill(NEWCOMER.email);
+        await page.getByTestId('sign-up-password').fill(NEWCOMER.password);
+        await page.getByTestId('sign-up-confirmation').fill(NEWCOMER.password);
+        await expectVisible(page.getByTestId('sign-up-confirmation-match'));
+        await page.getByTestId('sign-up-name').fill(NEWCOMER.name);
+        await page.getByTestId('sign-up-consent').click();
+        await settledShot(session, 'sign up');
+        await page.getByTestId('sign-up-submit').click();
+        await expectSnackBar(page, 'Account created. Sign in with your email and password.');
+        await expectPath(page, '/signin');
+        assert.equal(await holdsToken(page), false);
+
+        // Sign in with the new account.
+        await signIn(page);
+        await expectPath(page, '/home');
+        await expectVisible(page.getByTestId('home-balance-badge'), PAST_SPLASH_MS);
+        assert.equal(await holdsToken(page), true);
+        await expectVisible(page.getByTestId('active-depot-name'), PAST_SPLASH_MS);
+
+        // A delivery point from the device's position, near Madina: home moves to that depot.
+        await page.context().grantPermissions(['geolocation']);
+        await page.context().setGeolocation(NEAR_MADINA_DEPOT);
+        await page.getByTestId('home-shop-hub').click();
+        await expectVisible(page.getByTestId('home-shop-context-sheet'));
+        await page.getByTestId('home-shop-context-area').click();
+        const locationSheet = page.getByTestId('delivery-location-sheet');
+        await expectText(locationSheet.getByTestId('delivery-location-title'), 'Default delivery point');
+        const address = locationSheet.getByTestId('delivery-location-address');
+        await page
+          .waitForFunction(() => (document.querySelector<HTMLInputElement>('[data-testid="delivery-location-address"]')?.value ?? '') !== '', undefined, {
+            timeout: 10_000,
+          })
+          .catch(() => undefined);
+        if ((await address.inputValue()) === '') await locationSheet.getByTestId('delivery-location-detect').click();
+        await page.waitForFunction(() => (document.querySelector<HTMLInputElement>('[data-testid="delivery-location-address"]')?.value ?? '') !== '');
+        await settledShot(session, 'delivery point');
+        // The fix is the default point already. "Save" would store the field's text as a typed
+        // address and drop the fix, and home would leave the nearest depot, so the sheet is
+        // closed by a tap beside it.
+        await expectText(page.getByTestId('home-shop-hub-depot'), /^Madina Ventures/);
+        await page.getByTestId('delivery-location-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+        await expectHidden(locationSheet);
+        await expectText(page.getByTestId('active-depot-name'), 'Madina Ventures', PAST_SPLASH_MS);
+        await expectText(page.getByTestId('home-shop-hub-depot'), /^Madina Ventures · [\d.]+ km away$/);
+        await expectVisible(page.getByTestId('home-featured-rail'), PAST_SPLASH_MS);
+        await settledShot(session, 'home of the nearest depot');
+
+        // Two products from home's cards.
+        const cards = page.getByTestId(/^product-card-[^-]+$/);
+        await expectVisible(cards.nth(1), PAST_SPLASH_MS);
+        await expectText(cards.nth(1), 'Madina Ventures');
+        const cardIds = await cards.evaluateAll((shown) => shown.slice(0, 2).map((card) => card.getAttribute('data-testid') ?? ''));
+        for (const [at, cardId] of cardIds.entries()) {
+          await page.getByTestId(`${cardId}-add`).click();
+          const sheet = page.getByTestId('bulk-quantity-sheet');
+          await expectVisible(sheet);
+          await sheet.getByTestId('bulk-quantity-confirm').click();
+          await expectHidden(sheet);
+          await expectText(page.getByTestId('tab-cart-badge'), String(at + 1));
+        }
+
+        // Cash on delivery to the point just set.
+        await page.getByTestId('tab-cart').click();
+        await expectVisible(page.getByTestId('cart-screen'));
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid="cart-lines"] [data-testid^="cart-line-"][data-testid$="-swipe"]').length === 2,
+          undefined,
+          { timeout: PAST_SPLASH_MS },
+        );
+        await settledShot(session, 'cart');
+        await page.getByTestId('cart-checkout').click();
+        const addressSheet = page.getByTestId('checkout-address-sheet');
+        await expectVisible(addressSheet, PAST_SPLASH_MS);
+        await addressSheet.getByTestId('checkout-address-continue').click();
+        const paymentSheet = page.getByTestId('checkout-payment-sheet');
+        await expectVisible(paymentSheet, PAST_SPLASH_MS);
+        await paymentSheet.getByTestId('checkout-payment-cod').click();
+        const orderPath = await expectPath(page, /^\/orders\/[^/?]+$/);
+        const orderId = decodeURIComponent(orderPath.slice('/orders/'.length));
+        await expectVisible(page.getByTestId('order-tracking-screen'));
+        await settledShot(session, 'order page');
+
+        // The order on the Orders tab; the order page covers the tab bar.
+        await page.getByTestId('order-tracking-back').click();
+        await expectVisible(page.getByTestId('main-navigation-bar'));
+        await page.getByTestId('tab-orders').click();
+        await expectPath(page, '/orders');
+        await expectVisible(page.getByTestId('order-list-screen'), PAST_SPLASH_MS);
+        await expectText(page.getByTestId('orders-tab-active'), 'Active (1)', PAST_SPLASH_MS);
+        const orderCard = page.getByTestId(`order-card-${orderId}`);
+        await expectVisible(orderCard);
+        await expectText(page.getByTestId(`order-card-${orderId}-date`), ENGLISH_DATE);
+        await settledShot(session, 'orders tab');
+
+        // Its notification, which leads back to the order's page.
+        await page.getByTestId('tab-home').click();
+        await expectText(page.getByTestId('home-notifications-badge'), /^\d+$/, PAST_SPLASH_MS);
+        await page.getByTestId('home-notifications-bell').click();
+        await expectVisible(page.getByTestId('notifications-screen'));
+        const confirmed = page.getByRole('button', { name: 'Order confirmed, unread' });
+        await expectText(confirmed, /was placed with Pay on delivery\./);
+        await settledShot(session, 'notifications');
+        await confirmed.getByText('View order').click();
+        await expectVisible(page.getByTestId('order-tracking-screen'), PAST_SPLASH_MS);
+        await expectPath(page, `/orders/${encodeURIComponent(orderId)}`);
+
+        // A complaint about the order, from its page.
+        await page.getByTestId('order-tracking-report').click();
+        await expectVisible(page.getByTestId('complaint-form-screen'), PAST_SPLASH_MS);
+        await expectHidden(page.getByTestId('complaint-categories-loading'));
+        await expectHidden(page.getByTestId('complaint-orders-loading'));
+        await page.getByTestId('complaint-message').fill(COMPLAINT_TEXT);
+        await settledShot(session, 'complaint form');
+        await page.getByTestId('complaint-submit').click();
+        await expectSnackBar(page, 'Complaint submitted. Our team will follow up soon.');
+        await expectHidden(page.getByTestId('complaint-form-screen'));
+        const complaints = await serverComplaints();
+        assert.equal(complaints.length, 1);
+        assert.match(complaints[0]?.message ?? '', new RegExp(`^Order #\\S+\\n\\n${COMPLAINT_TEXT.replace('.', '\\.')}$`));
+
+        // French and back: the order card writes its date in the language chosen.
+        await expectVisible(page.getByTestId('order-tracking-screen'));
+        await page.getByTestId('order-tracking-back').click();
+        await expectVisible(page.getByTestId('notifications-screen'));
+        await page.getByTestId('notifications-back').click();
+        await expectVisible(page.getByTestId('main-navigation-bar'));
+        await page.getByTestId('tab-profile').click();
+        await expectVisible(page.getByTestId('profile-screen'), PAST_SPLASH_MS);
+        await expectText(page.getByTestId('profile-name'), NEWCOMER.name);
+        await chooseLanguage(page, 'fr', 'Français');
+        await page.getByTestId('tab-orders').click();
+        await expectText(page.getByTestId(`order-card-${orderId}-date`), FRENCH_DATE);
+        await settledShot(session, 'orders tab in french');
+        await page.getByTestId('tab-profile').click();
+        await chooseLanguage(page, 'en', 'English');
+        assert.equal(await page.evaluate(() => window.localStorage.getItem('app_locale_tag')), 'en');
+        await page.getByTestId('tab-orders').click();
+        await expectText(page.getByTestId(`order-card-${orderId}-date`), ENGLISH_DATE);
+
+        // Log out: the Orders tab asks to sign in, and nothing of the account is left.
+        await page.getByTestId('tab-profile').click();
+        await page.getByTestId('profile-log-out').scrollIntoViewIfNeeded();
+        await page.getByTestId('profile-log-out').click();
+        await expectPath(page, /^\/signin/);
+        assert.equal(await holdsToken(page), false);
+        await page.getByTestId('sign-in-browse').click();
+        await expectVisible(page.getByTestId('main-navigation-bar'), PAST_SPLASH_MS);
+        await page.getByTestId('tab-orders').click();
+        await expectText(page.getByTestId('sign-in-prompt'), 'Sign in to view orders');
+        await settledShot(session, 'orders tab signed out');
+        assert.equal(await storedNoticeCount(page), 0, 'the notifications of the account are still on the device');
+        assert.equal(await page.getByTestId(`order-card-${orderId}`).count(), 0, 'the order card is still shown');
+
+        // Signed in again, the order is there.
+        await page.getByTestId('sign-in-prompt-sign-in').click();
+        await signIn(page);
+        await expectHidden(page.getByTestId('sign-in-screen'), PAST_SPLASH_MS);
+        assert.equal(await holdsToken(page), true);
+        await page.getByTestId('tab-orders').click();
+        await expectPath(page, '/orders');
+        await expectText(page.getByTestId('orders-tab-active'), 'Active (1)', PAST_SPLASH_MS);
+        await expectVisible(page.getByTestId(`order-card-${orderId}`), PAST_SPLASH_MS);
+        await settledShot(session, 'orders tab signed in again');
+      });
+    },
+  );
+});
