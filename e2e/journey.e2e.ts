@@ -202,6 +202,8 @@ describe('the whole journey', () => {
         await expectVisible(page.getByTestId('complaint-form-screen'), PAST_SPLASH_MS);
         await expectHidden(page.getByTestId('complaint-categories-loading'));
         await expectHidden(page.getByTestId('complaint-orders-loading'));
+        await expectText(page.getByTestId('complaint-category-value'), 'Order issue');
+        await expectText(page.getByTestId('complaint-order-value'), /GHS/);
         await page.getByTestId('complaint-message').fill(COMPLAINT_TEXT);
         await settledShot(session, 'complaint form');
         await page.getByTestId('complaint-submit').click();
@@ -209,6 +211,7 @@ describe('the whole journey', () => {
         await expectHidden(page.getByTestId('complaint-form-screen'));
         const complaints = await serverComplaints();
         assert.equal(complaints.length, 1);
+        assert.equal(complaints[0]?.category, 'Order issue');
         assert.match(complaints[0]?.message ?? '', new RegExp(`^Order #\\S+\\n\\n${COMPLAINT_TEXT.replace('.', '\\.')}$`));
 
         // French and back: the order card writes its date in the language chosen.
