@@ -38,6 +38,10 @@ export function shouldDetectOnOpen(points: DeliveryPointsState): boolean {
   return !(points.defaultPoint?.hasCoordinates === true && points.defaultAddress !== '');
 }
 
+function keepsLocatedDefault(points: DeliveryPointsState, text: string): boolean {
+  return points.defaultPoint?.hasCoordinates === true && points.defaultAddress.trim() === text;
+}
+
 /**
  * Saves the sheet's typed address (trimmed): as the default point's address, or as a new
  * point labelled `label` ("Other" when blank). An empty address is refused with a snack bar.
@@ -55,6 +59,8 @@ export async function saveDeliveryLocation(
   }
   const points = access.read(deliveryPointsProvider.notifier);
   if (mode === 'addNewPoint') await points.addPoint({ address: text, label: label.trim() || quickAddDefaultLabel });
-  else await points.setManualForDefault(text);
+  // Saving the address the device just found, unchanged, keeps its position: storing it as
+  // typed text would drop the coordinates and move the depot choice off the nearest one.
+  else if (!keepsLocatedDefault(access.read(deliveryPointsProvider), text)) await points.setManualForDefault(text);
   return text;
 }

@@ -127,6 +127,22 @@ describe('the change-location sheet', () => {
     expect(app.state().defaultPoint?.source).toBe('gps');
   });
 
+  it.each([
+    ['keeps the located point when its address is saved unchanged', ' Oxford Street, Osu ', 'gps', true],
+    ['stores an edited address as typed text, without the position', 'Oxford Street, Osu, Accra', 'manual', false],
+  ])('%s', async (_case, typed, source, located) => {
+    const app = await start([locatedHome]);
+    open(showChangeLocationSheet);
+    await settle();
+
+    fireEvent.changeText(field(), typed);
+    fireEvent.press(screen.getByTestId('delivery-location-save'));
+    await settle();
+
+    expect(app.state().defaultPoint?.source).toBe(source);
+    expect(app.state().defaultPoint?.hasCoordinates).toBe(located);
+  });
+
   it('replaces a typed default point with the fix it asks for at once, and assigns the nearest depot', async () => {
     const app = await start([typedHome]);
     jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue(deviceFix(madina));
