@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { deviceLocaleWithCountry } from './device_locale_tag';
 
 export const DEFAULT_CURRENCY_CODE = 'GHS';
 
@@ -24,13 +24,23 @@ export interface CurrencyFormatOptions {
   readonly currencyCode?: string;
 }
 
-/** The device's own locale as a BCP 47 tag, read at every call; none when it names no country. */
-function deviceLocaleWithCountry(): string | undefined {
-  const [locale] = getLocales();
-  const region = locale.regionCode?.trim() ?? '';
-  const language = locale.languageCode?.trim() ?? '';
-  if (region === '' || language === '') return undefined;
-  return [language, locale.languageScriptCode?.trim() ?? '', region].filter((part) => part !== '').join('-');
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+/** Building a NumberFormat costs far more than using one, and a listing writes hundreds of prices. */
+function moneyFormat(locale: string, currency: string, digits: number): Intl.NumberFormat {
+  const key = `${locale}|${currency}|${digits}`;
+  let formatter = moneyFormats.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'code',
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    moneyFormats.set(key, formatter);
+  }
+  return formatter;
 }
 
 /**
@@ -46,13 +56,7 @@ function format(amount: number, options: CurrencyFormatOptions = {}): string {
   const digits = code === 'JPY' ? 0 : 2;
   const locale = deviceLocaleWithCountry() ?? localeByCurrency[code] ?? fallbackLocale;
   const intlCode = wellFormedCode.test(code) ? code : standInCode;
-  const text = new Intl.NumberFormat(locale, {
-    style: 'currency',
-    currency: intlCode,
-    currencyDisplay: 'code',
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  }).format(amount);
+  const text = moneyFormat(locale, intlCode, digits).format(amount);
   return intlCode === code ? text : text.replace(standInCode, code);
 }
 

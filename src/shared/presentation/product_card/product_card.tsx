@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ShopSourceChip } from '../../../features/shops/presentation/shop_source
 import { isInWishlistProvider } from '../../../features/wishlist/presentation/wishlist_controller';
 import { usePageContext } from '../page_context';
 import { AppGlyph } from '../widgets/app_glyph';
+import { AppGradient } from '../widgets/app_gradient';
 import { AppNetworkImage } from '../widgets/app_network_image';
 import { LucideGlyphs } from '../widgets/lucide_glyphs';
 import { RewardPointBadge } from '../widgets/reward_point_badge';
@@ -29,6 +29,10 @@ export const ProductCardLayout = {
 export type ProductCardLayout = (typeof ProductCardLayout)[keyof typeof ProductCardLayout];
 
 const compactBelowHeight = 420;
+
+const discountColours = ['#FF5A5F', '#E53935'] as const;
+const diagonalStart = { x: 0, y: 0 } as const;
+const diagonalEnd = { x: 1, y: 1 } as const;
 
 export interface ProductCardProps {
   readonly product: Product;
@@ -111,9 +115,9 @@ function ProductCardView({
           testID={`${testID}-image`}
         />
         {percent !== undefined && (
-          <LinearGradient colors={['#FF5A5F', '#E53935']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.discountBadge}>
+          <AppGradient colors={discountColours} start={diagonalStart} end={diagonalEnd} style={styles.discountBadge}>
             <Text style={styles.discountText} testID={`${testID}-discount`}>{`-${percent}%`}</Text>
-          </LinearGradient>
+          </AppGradient>
         )}
         <View style={styles.heart}>
           <WishlistHeartButton wishlisted={wishlisted} onPress={() => void toggleWishlistFromCard(page, product)} testID={`${testID}-heart`} />
@@ -150,9 +154,9 @@ function ProductCardView({
             style={[styles.addButton, { width: addSize, height: addSize, boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: ProductCardStyle.addButtonShadow(theme) }] }]}
             testID={`${testID}-add`}
           >
-            <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.addFill}>
+            <AppGradient colors={gradient} start={diagonalStart} end={diagonalEnd} style={styles.addFill}>
               <AppGlyph codePoint={LucideGlyphs.plus} size={compact ? 18 : 20} color="#FFFFFF" />
-            </LinearGradient>
+            </AppGradient>
           </Pressable>
         </View>
         {!compact && <RewardPointBadge points={product.rewardPoint} variant="premium" testID={`${testID}-points`} />}

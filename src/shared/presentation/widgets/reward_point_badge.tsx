@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appFont } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color_opacity';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
 import { AppGlyph } from './app_glyph';
+import { AppGradient } from './app_gradient';
 import { LucideGlyphs } from './lucide_glyphs';
 
 /** The two pills, in order: the theme's accent (detail page, cart lines) and amber (product cards). */
@@ -40,6 +40,9 @@ const sizes: Readonly<Record<RewardPointBadgeVariant, { readonly full: PillSize;
     compact: { text: 10.5, glyph: 11, radius: 10, paddingHorizontal: 7, paddingVertical: 3 },
   },
 };
+
+const horizontalStart = { x: 0, y: 0.5 } as const;
+const horizontalEnd = { x: 1, y: 0.5 } as const;
 
 const premiumColours = {
   light: { from: '#FFF8E7', to: '#FFE4B5', border: withOpacity('#E8A317', 0.45), shadow: withOpacity('#E8A317', 0.2), glyph: '#B45309', text: '#92400E' },
@@ -92,10 +95,10 @@ export function RewardPointBadge({ points, compact = false, variant = 'standard'
   };
   const label: TextStyle = { ...appFont(800), fontSize: size.text, letterSpacing: 0.1, color: colours.text };
   return (
-    <LinearGradient
+    <AppGradient
       colors={[colours.from, colours.to]}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
+      start={horizontalStart}
+      end={horizontalEnd}
       style={[styles.pill, pill, look]}
       testID={testID}
     >
@@ -103,7 +106,7 @@ export function RewardPointBadge({ points, compact = false, variant = 'standard'
       <Text style={label} numberOfLines={1}>
         {text}
       </Text>
-    </LinearGradient>
+    </AppGradient>
   );
 }
 
