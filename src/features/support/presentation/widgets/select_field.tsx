@@ -97,14 +97,14 @@ function ChoiceSheet({ title, choices, selectedKey, onPick, fieldTestID }: Choic
       <Text accessibilityRole="header" style={[styles.sheetTitle, { color: appPrimaryText }]}>
         {title}
       </Text>
-      <ScrollView style={styles.sheetList}>
+      <ScrollView style={styles.sheetList} accessibilityRole="radiogroup" accessibilityLabel={title}>
         {choices.map((choice, index) => {
           const chosen = choice.key === selectedKey;
           return (
             <Pressable
               key={choice.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
               onPress={() => onPick(choice.key)}
               style={({ pressed }) => [styles.choice, (pressed || chosen) && { backgroundColor: withOpacity(theme.colors.primary, chosen ? 0.1 : 0.06) }]}
               testID={`${fieldTestID}-choice-${index}`}
