@@ -115,7 +115,7 @@ function AddressRow({ choice, selected, onSelect, onEdit }: AddressRowProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={`${choice.label}, ${choice.address}`}
         onPress={onSelect}
         style={styles.rowMain}

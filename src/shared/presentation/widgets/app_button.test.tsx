@@ -82,7 +82,7 @@ describe('AppButton', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
 
-  it('shows Paper’s spinner while loading', () => {
+  it('shows a named spinner while loading', () => {
     renderInScheme(
       'light',
       <AppButton loading testID="action">
@@ -90,6 +90,6 @@ describe('AppButton', () => {
       </AppButton>,
     );
 
-    expect(screen.getByRole('progressbar', { hidden: true })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading', hidden: true })).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { Button, type ButtonProps } from 'react-native-paper';
+import { ActivityIndicator, Button, type ButtonProps } from 'react-native-paper';
 
 import { useAppTheme } from '../../../core/theme/theme_extensions';
 
@@ -16,9 +16,12 @@ export interface AppButtonProps extends Omit<ButtonProps, 'mode'> {
  *
  * @example <AppButton mode="outlined" icon="user" onPress={signUp} testID="sign-up">Create account</AppButton>
  */
-export function AppButton({ mode = 'contained', style, labelStyle, ...props }: AppButtonProps) {
+export function AppButton({ mode = 'contained', style, labelStyle, loading = false, icon, ...props }: AppButtonProps) {
   const { components } = useAppTheme().theme;
-  if (mode === 'text') return <Button mode="text" style={style} labelStyle={labelStyle} {...props} />;
+  // Paper's own busy spinner has no name, which screen readers announce as an unnamed progress bar;
+  // the same spinner drawn in the icon's place carries one.
+  const shownIcon: ButtonProps['icon'] = loading ? ({ size, color }) => <ActivityIndicator size={size} color={color} accessibilityLabel="Loading" /> : icon;
+  if (mode === 'text') return <Button mode="text" style={style} labelStyle={labelStyle} icon={shownIcon} {...props} />;
   const look = mode === 'contained' ? components.containedButton : components.outlinedButton;
-  return <Button {...look} {...props} style={[look.style, style]} labelStyle={[look.labelStyle, labelStyle]} />;
+  return <Button {...look} {...props} icon={shownIcon} style={[look.style, style]} labelStyle={[look.labelStyle, labelStyle]} />;
 }

@@ -22,6 +22,8 @@ export interface AppNetworkImageProps {
   readonly cornerRadius?: number;
   /** Sizes the request when neither width nor height is known. */
   readonly slotKind?: ProductImageSize;
+  /** What the picture shows, for screen readers; without it the picture is decoration, named by what holds it. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -60,6 +62,7 @@ export function AppNetworkImage({
   height,
   cornerRadius,
   slotKind = ProductImageSize.grid,
+  accessibilityLabel,
   testID = 'network-image',
 }: AppNetworkImageProps) {
   const { theme } = useAppTheme();
@@ -105,6 +108,8 @@ export function AppNetworkImage({
         style={box}
         onError={() => setUndecodable(uri)}
         accessibilityIgnoresInvertColors
+        // An empty text marks a decorative picture; none at all leaves the browser's <img> without alt.
+        accessibilityLabel={accessibilityLabel ?? ''}
         testID={`${testID}-image`}
       />
     );

@@ -86,6 +86,8 @@ function ProfileAvatar({ profile, onPress }: { readonly profile: UserProfile; re
             contentFit="cover"
             onError={() => setFailedUri(shown.uri)}
             accessibilityIgnoresInvertColors
+            // The button around it carries the name; an empty text marks the photo as decoration.
+            accessibilityLabel=""
             testID={`profile-avatar-${shown.kind}`}
           />
         )}
