@@ -173,3 +173,9 @@ jest.mock('react-native-pager-view', () => {
 // library's own JavaScript runs on top of it.
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual<{ nativeComponent: object }>('./fake_android_web_view').nativeComponent);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual<{ nativeModule: object }>('./fake_android_web_view').nativeModule);
+
+// No network exists under jest: a request that no test answers itself is answered 404 at once,
+// as a server without the resource would. Left to the environment's own fetch, image downloads
+// fail and back off (0.7 s, then 1.4 s) in the app-wide image store after the test file has
+// ended, and the worker running the file cannot exit. Tests that fetch install their own.
+global.fetch = jest.fn(async () => new Response(null, { status: 404 }));

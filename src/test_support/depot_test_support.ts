@@ -90,6 +90,15 @@ export function byProductsQuery(answers: {
   };
 }
 
+// Every session's container is disposed after its test, as `renderApp` does: a container left
+// alive keeps its timers (the connectivity start-up grace among them) running after the test
+// file ends, and the worker running it then cannot exit.
+const liveContainers: { dispose(): void }[] = [];
+
+afterEach(() => {
+  for (const container of liveContainers.splice(0)) container.dispose();
+});
+
 export interface DepotSessionOptions {
   readonly preferences?: Readonly<Record<string, string>>;
   /** A stored token: the run starts signed in. */
@@ -106,6 +115,7 @@ export async function depotSession(routes: DepotRoutes, { preferences, token }: 
   if (token !== undefined) await SecureStore.setItemAsync(accessTokenKey, token);
   const store = await openTestPreferences(preferences);
   const container = createContainer({ overrides: [sharedPreferencesProvider.overrideWithValue(store)] });
+  liveContainers.push(container);
   const calls = new Map<string, number>();
   const { adapter, sent } = scriptedAdapter((config) => {
     const route = `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`;
