@@ -96,7 +96,7 @@ export function AppNetworkImage({
   if (loading && bytes === undefined) {
     content = (
       <View style={[box, fill, styles.centre]} testID={`${testID}-loading`}>
-        <ActivityIndicator size={22} color={withOpacity(theme.colors.primary, 0.5)} />
+        <ActivityIndicator size={22} color={withOpacity(theme.colors.primary, 0.5)} accessibilityLabel="Loading image" />
       </View>
     );
   } else if (bytes !== undefined && uri !== undefined && uri !== undecodable) {

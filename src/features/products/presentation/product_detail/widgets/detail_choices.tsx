@@ -29,6 +29,7 @@ export function ColorSwatches({ options, selected, onSelect }: DetailChoiceProps
               accessibilityRole="radio"
               accessibilityLabel={option}
               accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               style={[styles.ring, { borderColor: chosen ? theme.colors.primary : 'transparent' }]}
               testID={`product-detail-color-${option}`}
             >
@@ -59,6 +60,7 @@ export function SizeChips({ options, selected, onSelect }: DetailChoiceProps) {
               accessibilityRole="radio"
               accessibilityLabel={option}
               accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               style={[
                 styles.chip,
                 chosen ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary } : { borderColor: appBorderColor },
