@@ -134,7 +134,6 @@ const guestStops: readonly Stop[] = [
   [`/home/product/${product.id}`, 'product-detail-screen'],
   ['/categories', 'categories-screen'],
   [`/categories/${category.id}`, 'product-listing-screen'],
-  ['/deals/flash_sale', 'product-listing-screen'],
   ['/products/featured', 'product-listing-screen'],
   ['/products/best-sellers', 'product-listing-screen'],
   ['/products/reward-points', 'rp-shop-screen'],
@@ -148,6 +147,8 @@ const guestStops: readonly Stop[] = [
 
 function signedInStops(orderId: string): readonly Stop[] {
   return [
+    // The deal lists ask a guest to sign in first.
+    ['/deals/flash_sale', 'product-listing-screen'],
     ['/orders', 'order-list-screen'],
     [`/orders/${orderId}`, 'order-tracking-screen'],
     ['/purchase-history', 'purchase-history-screen'],
