@@ -38,6 +38,17 @@ afterEach(() => {
 });
 
 describe('apiWakeProvider', () => {
+  it('clears its back-off wait when the container is disposed', async () => {
+    const { container } = await session({ 'GET /health': [down, up] });
+    void outcomeOf(container.read(apiWakeProvider.future));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    container.dispose();
+
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('completes after one 2 s wait when the second health check answers', async () => {
     const { container, healthChecksAt } = await session({ 'GET /health': [down, up] });
     let done = false;

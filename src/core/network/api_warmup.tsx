@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { futureProvider, useContainer } from '../state';
 import { haulnestApiProvider } from './haulnest_api_provider';
 import { productCatalogPageProvider } from './product_catalog_provider';
-import { wait } from '../async/wait';
+import { cancellableWait } from '../async/wait';
 
 const wakeAttempts = 4;
 const wakeBackoffStepMs = 2000;
@@ -22,7 +22,10 @@ export const apiWakeProvider = futureProvider<void>(
       } catch (error) {
         if (attempt >= wakeAttempts) throw error;
       }
-      await wait(wakeBackoffStepMs * attempt);
+      // A disposed container must not keep the back-off timer running.
+      const backoff = cancellableWait(wakeBackoffStepMs * attempt);
+      ref.onDispose(backoff.cancel);
+      await backoff.done;
       if (!ref.mounted) return;
     }
   },

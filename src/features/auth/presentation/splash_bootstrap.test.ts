@@ -79,6 +79,17 @@ describe('waiting', () => {
     expect(splashStatusText(splash.step)).toBe('Almost there…');
   });
 
+  it('leaves no timer of its own running once it has navigated', async () => {
+    const splash = recordingPage();
+    const run = runSplashBootstrap(depsWith(), splash.page);
+
+    await jest.advanceTimersByTimeAsync(1100 + 780);
+    await run;
+
+    expect(splash.events).toEqual(['exit', 'go /onboarding']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('stays at least 1100 ms, then plays the 780 ms exit before it navigates', async () => {
     const splash = recordingPage();
     void runSplashBootstrap(depsWith(), splash.page);

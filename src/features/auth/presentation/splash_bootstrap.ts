@@ -1,5 +1,5 @@
 import { splashHandoffPending } from './splash_handoff_flag';
-import { wait } from '../../../core/async/wait';
+import { cancellableWait, wait } from '../../../core/async/wait';
 
 /** The shortest time the splash is shown, whatever the server and the session do. */
 export const SPLASH_MINIMUM_MS = 1100;
@@ -64,20 +64,26 @@ export const ONBOARDING_LOCATION = '/onboarding';
 export async function runSplashBootstrap(deps: SplashBootstrapDeps, page: SplashPage): Promise<void> {
   page.advanceStatus();
   const minimum = wait(SPLASH_MINIMUM_MS);
-  const cap = wait(SPLASH_MINIMUM_MS + SPLASH_WAIT_CAP_MS);
+  const capTimer = cancellableWait(SPLASH_MINIMUM_MS + SPLASH_WAIT_CAP_MS);
+  const cap = capTimer.done;
   const wake = settled(deps.wakeServer);
   page.advanceStatus();
   // The restore clears a rejected token itself; should it still throw, the user simply stays a guest.
   const restore = settled(deps.restoreSession);
   page.advanceStatus();
 
-  await Promise.race([Promise.all([minimum, wake, restore]), cap]);
-  page.advanceStatus();
-  if (!page.mounted()) return;
+  try {
+    await Promise.race([Promise.all([minimum, wake, restore]), cap]);
+    page.advanceStatus();
+    if (!page.mounted()) return;
 
-  const destination = await chooseDestination(deps, page.mounted, cap);
-  if (destination === null) return;
-  await navigate(destination, page);
+    const destination = await chooseDestination(deps, page.mounted, cap);
+    if (destination === null) return;
+    await navigate(destination, page);
+  } finally {
+    // The cap only bounds this run; its timer must not outlive it.
+    capTimer.cancel();
+  }
 }
 
 async function chooseDestination(
