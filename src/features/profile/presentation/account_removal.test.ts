@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { AsyncValue } from '../../../core/state';
+import { AsyncValue, type Container } from '../../../core/state';
 import { accessTokenKey } from '../../../core/auth/secure_auth_token_storage';
 import { okAnswer, scriptedApiSession, storedToken } from '../../../test_support/scripted_api_session';
 import { wireOrder } from '../../../test_support/order_fixtures';
@@ -51,10 +51,13 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 30; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
+let running: Container | undefined;
+
 /** A signed-in device holding something of the account in every store. */
 async function signedInDevice() {
   const session = await scriptedApiSession(backend, { token: 'tok-ama', preferences: stored });
   const { container } = session;
+  running = container;
   await container.read(authStateProvider.notifier).known;
   container.read(profileControllerProvider.notifier).applyFromApi(ama);
   await container.read(profileControllerProvider.notifier).setAvatarFromImageBytes(new Uint8Array([0xff, 0xd8, 0xff]));
@@ -66,7 +69,12 @@ async function signedInDevice() {
   return session;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // Its start-up timers must not outlive the test.
+  running?.dispose();
+  running = undefined;
+  jest.restoreAllMocks();
+});
 
 describe('removing an account from the device', () => {
   it('signs out and empties every store of the account, leaving the guest cart', async () => {
