@@ -615,6 +615,26 @@ describe('clear', () => {
     expect(app.routesSent()).toContain('DELETE /location');
   });
 
+  it('drops a device fix that lands after the points were cleared', async () => {
+    const app = await start({ preferences: storedPoints(located('home', 'Osu', osu, true)) });
+    let answerFix: (fix: ReturnType<typeof deviceFix>) => void = () => undefined;
+    jest.mocked(Location.getCurrentPositionAsync).mockReturnValue(
+      new Promise((resolve) => {
+        answerFix = resolve;
+      }),
+    );
+    const detecting = app.notifier.detectFromDevice();
+    await jest.advanceTimersByTimeAsync(0);
+
+    await app.notifier.clear();
+    answerFix(deviceFix(madina));
+    await detecting;
+    await settle();
+
+    expect(app.state()).toMatchObject({ points: [], locating: false });
+    expect(app.preferences.containsKey(deliveryPointsKey)).toBe(false);
+  });
+
   it('makes no server call for a guest', async () => {
     const app = await start({ preferences: storedPoints(located('home', 'Osu', osu, true)) });
     await app.notifier.clear();

@@ -58,6 +58,9 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
     return DeliveryPointsState.empty;
   }
 
+  /** Counts `clear` calls, so work begun before one can tell that its result is stale. */
+  private _clears = 0;
+
   private get _preferences(): PreferencesStore {
     return this.ref.read(sharedPreferencesProvider);
   }
@@ -250,10 +253,12 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
    */
   async detectFromDevice(): Promise<void> {
     if (this.state.locating) return;
+    const clears = this._clears;
     this.state = this.state.copyWith({ locating: true, clearError: true });
     try {
       const result = await DeviceLocation.resolveCurrentPosition();
-      if (!this.mounted) return;
+      // A fix that lands after the points were cleared (a sign-out) belongs to the account that left.
+      if (!this.mounted || clears !== this._clears) return;
       if (result.position === undefined) {
         const failure = result.failure ?? 'unavailable';
         this.state = this.state.copyWith({ locating: false, lastError: deviceLocationFailureTexts[failure] });
@@ -262,7 +267,7 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
       const position = result.position;
       // A place the platform names only with empty parts reads as its coordinates too.
       const address = (await DeviceLocation.addressFromPosition(position)) || DeviceLocation.coordinatesLabel(position);
-      if (!this.mounted) return;
+      if (!this.mounted || clears !== this._clears) return;
       await this._applyGpsToDefault(address, position.latitude, position.longitude);
     } catch (error) {
       this.state = this.state.copyWith({ locating: false, lastError: errorText(error) });
@@ -319,6 +324,7 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
 
   /** Forgets the user's delivery data: the server's copy, the chosen depot, both keys and the profile's address. */
   async clear(): Promise<void> {
+    this._clears++;
     if (this._hasAuthToken()) await this._clearServerLocation();
     await this.ref.read(selectedShopIdProvider.notifier).select(undefined);
     await this._preferences.remove(deliveryPointsKey);
