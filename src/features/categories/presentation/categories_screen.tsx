@@ -11,7 +11,7 @@ import { useAppTheme } from '../../../core/theme/theme_extensions';
 import { AppPageHeader } from '../../../shared/presentation/widgets/app_page_header';
 import { AppNetworkImage } from '../../../shared/presentation/widgets/app_network_image';
 import { ShimmerBlock } from '../../../shared/presentation/widgets/shimmer_block';
-import { useSectionView } from '../../home/presentation/use_section_view';
+import { useSectionView } from '../../../shared/presentation/use_section_view';
 import { ListingErrorView } from '../../products/presentation/listing/widgets/listing_states';
 import type { Category } from '../domain/category';
 import { categoriesProvider } from './category_providers';

@@ -1,6 +1,6 @@
 import type { Category } from '../../categories/domain/category';
 import type { Product } from '../../products/domain/product';
-import type { SectionView } from './home_section_state';
+import type { SectionView } from '../../../shared/presentation/section_view';
 import { bestSellerRows } from './home_values';
 
 /**

@@ -27,7 +27,7 @@ import { refreshHome, retryHomeSections } from './home_refresh';
 import { homeRowKey, homeRows, homeRowType, type HomeRow } from './home_rows';
 import { depotSectionSource } from './home_section_state';
 import { TextFieldController } from './text_field_controller';
-import { useSectionView } from './use_section_view';
+import { useSectionView } from '../../../shared/presentation/use_section_view';
 import { HomeAppBar } from './widgets/home_app_bar';
 import { HomeBannerCarousel } from './widgets/home_banner_carousel';
 import { HomeCategoryRail } from './widgets/home_category_rail';

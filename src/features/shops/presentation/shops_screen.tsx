@@ -12,7 +12,7 @@ import { AppGlyph } from '../../../shared/presentation/widgets/app_glyph';
 import { AppPageHeader } from '../../../shared/presentation/widgets/app_page_header';
 import { AppTextInput } from '../../../shared/presentation/widgets/app_text_input';
 import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs';
-import { useSectionView } from '../../home/presentation/use_section_view';
+import { useSectionView } from '../../../shared/presentation/use_section_view';
 import { showChangeLocationSheet } from '../../profile/presentation/delivery_location/delivery_location_sheets';
 import type { RankedDepot } from '../domain/depot_ranking';
 import { nearbyShopsProvider, nearestDepotPickProvider, rankedDepotsProvider } from './depot_choice_providers';

@@ -6,7 +6,7 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { appFont } from '../../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../../core/theme/theme_extensions';
 import { AppButton } from '../../../../shared/presentation/widgets/app_button';
-import { useSectionView } from '../../../home/presentation/use_section_view';
+import { useSectionView } from '../../../../shared/presentation/use_section_view';
 import type { Order } from '../../domain/order';
 import { pastOrdersProvider } from '../past_orders_provider';
 import type { ListRefresh } from './order_list_actions';

@@ -11,7 +11,7 @@ import { AppButton } from '../../../../shared/presentation/widgets/app_button';
 import { AppGlyph } from '../../../../shared/presentation/widgets/app_glyph';
 import { AppPageHeader } from '../../../../shared/presentation/widgets/app_page_header';
 import { LucideGlyphs } from '../../../../shared/presentation/widgets/lucide_glyphs';
-import { useSectionView } from '../../../home/presentation/use_section_view';
+import { useSectionView } from '../../../../shared/presentation/use_section_view';
 import type { Order } from '../../domain/order';
 import { reportOrderIssue } from '../order_list/order_list_actions';
 import { OrderProductLines } from '../order_list/order_product_lines';

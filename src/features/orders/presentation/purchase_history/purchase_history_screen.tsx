@@ -9,7 +9,7 @@ import { AppButton } from '../../../../shared/presentation/widgets/app_button';
 import { AppGlyph } from '../../../../shared/presentation/widgets/app_glyph';
 import { AppPageHeader } from '../../../../shared/presentation/widgets/app_page_header';
 import { LucideGlyphs } from '../../../../shared/presentation/widgets/lucide_glyphs';
-import { useSectionView } from '../../../home/presentation/use_section_view';
+import { useSectionView } from '../../../../shared/presentation/use_section_view';
 import type { Order } from '../../domain/order';
 import { useListRefresh, type ListRefresh } from '../order_list/order_list_actions';
 import { OrdersSearchBar } from '../order_list/orders_search_bar';

@@ -10,7 +10,7 @@ import { usePageContext } from '../../../../shared/presentation/page_context';
 import { showProductSearchDialog } from '../../../../shared/presentation/product_search_nav';
 import { AppPageHeader } from '../../../../shared/presentation/widgets/app_page_header';
 import { ShimmerProductGrid } from '../../../../shared/presentation/widgets/shimmer_widgets';
-import { useSectionView } from '../../../home/presentation/use_section_view';
+import { useSectionView } from '../../../../shared/presentation/use_section_view';
 import type { Product } from '../../domain/product';
 import { applyCategoryFilterAndSort, defaultListingSortKey, type ListingSortKey } from './listing_sort';
 import {

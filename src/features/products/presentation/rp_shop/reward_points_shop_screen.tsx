@@ -13,7 +13,7 @@ import { AppGlyph, glyphIcon } from '../../../../shared/presentation/widgets/app
 import { AppPageHeader } from '../../../../shared/presentation/widgets/app_page_header';
 import { LucideGlyphs } from '../../../../shared/presentation/widgets/lucide_glyphs';
 import { ShimmerProductGrid } from '../../../../shared/presentation/widgets/shimmer_widgets';
-import { useSectionView } from '../../../home/presentation/use_section_view';
+import { useSectionView } from '../../../../shared/presentation/use_section_view';
 import { profileControllerProvider } from '../../../profile/presentation/profile_controller';
 import { GRID_MARGIN, ProductFlashGrid } from '../listing/widgets/product_flash_grid';
 import { rpPromoCatalogProvider, type RpPromoCatalogData } from '../product_providers';

@@ -1,5 +1,5 @@
 import { createContainer, type AsyncValue } from '../../../../core/state';
-import { sectionView, freshSectionMemory } from '../../../home/presentation/home_section_state';
+import { sectionView, freshSectionMemory } from '../../../../shared/presentation/section_view';
 import { Product } from '../../domain/product';
 import { rpPromoCatalogProvider, RpPromoCatalogData } from '../product_providers';
 import {

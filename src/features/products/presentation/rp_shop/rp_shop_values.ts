@@ -1,5 +1,5 @@
 import type { Container } from '../../../../core/state';
-import type { SectionView } from '../../../home/presentation/home_section_state';
+import type { SectionView } from '../../../../shared/presentation/section_view';
 import { rpPromoCatalogProvider, type RpPromoCatalogData } from '../product_providers';
 
 /** What the shop shows for the promotion answer it holds. */

@@ -8,7 +8,7 @@ import { appFont } from '../../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../../core/theme/theme_extensions';
 import { AppButton } from '../../../../shared/presentation/widgets/app_button';
 import { AppPageHeader } from '../../../../shared/presentation/widgets/app_page_header';
-import { useSectionView } from '../../../home/presentation/use_section_view';
+import { useSectionView } from '../../../../shared/presentation/use_section_view';
 import { termsAndConditionsProvider } from './legal_providers';
 import { TermsWebView } from './terms_web_view';
 

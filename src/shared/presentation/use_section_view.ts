@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import type { AsyncValue } from '../../../core/state';
-import { freshSectionMemory, rememberSection, sectionView, type SectionMemory, type SectionView } from './home_section_state';
+import type { AsyncValue } from '../../core/state';
+import { freshSectionMemory, rememberSection, sectionView, type SectionMemory, type SectionView } from './section_view';
 
-/** The view of one home section, remembering its failure and its content across reloads. */
+/** The view of one section of a page, remembering its failure and its content across reloads. */
 export function useSectionView<T>(source: AsyncValue<T>, retryGeneration: number): SectionView<T> {
   const [memory, setMemory] = useState<SectionMemory<T>>(() => freshSectionMemory(retryGeneration));
   const next = rememberSection(memory, source, retryGeneration);
