@@ -1,14 +1,14 @@
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, RefreshControl } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View, RefreshControl } from 'react-native';
 
 import { useAppRouter } from '../../../../core/routing';
-import { useContainer, useWatch } from '../../../../core/state';
 import { appFont } from '../../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../../core/theme/theme_extensions';
 import { AppButton } from '../../../../shared/presentation/widgets/app_button';
-import { useSectionView } from '../../../../shared/presentation/use_section_view';
+import { useRetryableSectionView } from '../../../../shared/presentation/use_section_view';
 import type { Order } from '../../domain/order';
 import { pastOrdersProvider } from '../past_orders_provider';
+import { CompletedOrdersError, CompletedOrdersLoading } from './completed_orders_states';
 import type { ListRefresh } from './order_list_actions';
 import { OrdersSearchBar } from './orders_search_bar';
 import { OrdersSectionHeader } from './orders_section_header';
@@ -26,22 +26,12 @@ export interface PastOrdersTabProps {
  * by itself, until the orders load or the user asks again.
  */
 export function PastOrdersTab({ query, onQueryChange, refresh }: PastOrdersTabProps) {
-  const container = useContainer();
-  const [retryGeneration, setRetryGeneration] = useState(0);
-  const view = useSectionView(useWatch(pastOrdersProvider), retryGeneration);
-  const retry = () => {
-    setRetryGeneration((generation) => generation + 1);
-    container.invalidate(pastOrdersProvider);
-  };
+  const { view, retry } = useRetryableSectionView(pastOrdersProvider);
   switch (view.kind) {
     case 'loading':
-      return (
-        <View style={styles.centre} testID="past-orders-loading">
-          <ActivityIndicator />
-        </View>
-      );
+      return <CompletedOrdersLoading testID="past-orders" />;
     case 'failed':
-      return <PastOrdersError message={view.message} onRetry={retry} />;
+      return <CompletedOrdersError title="Could not load past orders" titleSize={16} message={view.message} onRetry={retry} testID="past-orders" />;
     case 'ready':
       return view.value.length === 0 ? (
         <NoCompletedOrders refresh={refresh} />
@@ -89,26 +79,10 @@ function NoCompletedOrders({ refresh }: { readonly refresh: ListRefresh }) {
   );
 }
 
-function PastOrdersError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  const { appPrimaryText, appMutedText } = useAppTheme();
-  return (
-    <View style={styles.centre} testID="past-orders-error">
-      <Text style={[styles.errorTitle, { color: appPrimaryText }]}>Could not load past orders</Text>
-      <Text style={[styles.body, { color: appMutedText }]} testID="past-orders-error-message">
-        {message}
-      </Text>
-      <AppButton mode="outlined" icon="refresh-cw" onPress={onRetry} testID="past-orders-retry">
-        Try again
-      </AppButton>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   search: { paddingHorizontal: SEARCHED_LIST_MARGIN, paddingTop: 12, paddingBottom: 4 },
   emptyList: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   body: { fontSize: 14, lineHeight: 20, textAlign: 'center', ...appFont(400) },
-  errorTitle: { fontSize: 16, textAlign: 'center', ...appFont(700) },
 });

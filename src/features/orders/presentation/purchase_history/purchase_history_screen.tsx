@@ -1,16 +1,17 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '../../../../core/routing';
-import { useContainer, useWatch, type Container } from '../../../../core/state';
+import type { Container } from '../../../../core/state';
 import { appFont } from '../../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../../core/theme/theme_extensions';
 import { AppButton } from '../../../../shared/presentation/widgets/app_button';
 import { AppGlyph } from '../../../../shared/presentation/widgets/app_glyph';
 import { AppPageHeader } from '../../../../shared/presentation/widgets/app_page_header';
 import { LucideGlyphs } from '../../../../shared/presentation/widgets/lucide_glyphs';
-import { useSectionView } from '../../../../shared/presentation/use_section_view';
+import { useRetryableSectionView } from '../../../../shared/presentation/use_section_view';
 import type { Order } from '../../domain/order';
+import { CompletedOrdersError, CompletedOrdersLoading } from '../order_list/completed_orders_states';
 import { useListRefresh, type ListRefresh } from '../order_list/order_list_actions';
 import { OrdersSearchBar } from '../order_list/orders_search_bar';
 import { RefreshFallbackAction } from '../order_list/refresh_fallback_action';
@@ -30,27 +31,17 @@ function reloadCompleted(container: Pick<Container, 'read'>): Promise<unknown> {
  */
 export function PurchaseHistoryScreen() {
   const router = useAppRouter();
-  const container = useContainer();
   const { appScaffoldBackground } = useAppTheme();
-  const [retryGeneration, setRetryGeneration] = useState(0);
   const [query, setQuery] = useState('');
-  const view = useSectionView(useWatch(pastOrdersProvider), retryGeneration);
+  const { view, retry } = useRetryableSectionView(pastOrdersProvider);
   const refresh = useListRefresh(reloadCompleted);
-  const retry = () => {
-    setRetryGeneration((generation) => generation + 1);
-    container.invalidate(pastOrdersProvider);
-  };
   let body;
   switch (view.kind) {
     case 'loading':
-      body = (
-        <View style={styles.centre} testID="purchase-history-loading">
-          <ActivityIndicator />
-        </View>
-      );
+      body = <CompletedOrdersLoading testID="purchase-history" />;
       break;
     case 'failed':
-      body = <HistoryError message={view.message} onRetry={retry} />;
+      body = <CompletedOrdersError title="Could not load purchase history" titleSize={17} message={view.message} onRetry={retry} testID="purchase-history" />;
       break;
     case 'ready':
       body = (
@@ -96,21 +87,6 @@ function HistoryEmpty({ onBrowse }: { readonly onBrowse: () => void }) {
       <Text style={[styles.body, { color: appMutedText }]}>Completed orders will appear here with every product you bought.</Text>
       <AppButton icon="shopping-bag" onPress={onBrowse} testID="purchase-history-browse">
         Browse products
-      </AppButton>
-    </View>
-  );
-}
-
-function HistoryError({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  const { appPrimaryText, appMutedText } = useAppTheme();
-  return (
-    <View style={styles.centre} testID="purchase-history-error">
-      <Text style={[styles.title, { color: appPrimaryText }]}>Could not load purchase history</Text>
-      <Text style={[styles.body, { color: appMutedText }]} testID="purchase-history-error-message">
-        {message}
-      </Text>
-      <AppButton mode="outlined" icon="refresh-cw" onPress={onRetry} testID="purchase-history-retry">
-        Try again
       </AppButton>
     </View>
   );
