@@ -5,13 +5,13 @@ import { Dimensions, Pressable, StyleSheet, Text, View, type LayoutChangeEvent }
 
 import { useAppRouter } from '../../../core/routing';
 import { withOpacity } from '../../../core/theme/color_opacity';
-import { useContainer, useWatch } from '../../../core/state';
+import { useContainer } from '../../../core/state';
 import { appFont } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
 import { AppPageHeader } from '../../../shared/presentation/widgets/app_page_header';
 import { AppNetworkImage } from '../../../shared/presentation/widgets/app_network_image';
 import { ShimmerBlock } from '../../../shared/presentation/widgets/shimmer_block';
-import { useSectionView } from '../../../shared/presentation/use_section_view';
+import { useRetryableSectionView } from '../../../shared/presentation/use_section_view';
 import { ListingErrorView } from '../../products/presentation/listing/widgets/listing_states';
 import type { Category } from '../domain/category';
 import { categoriesProvider } from './category_providers';
@@ -36,14 +36,9 @@ export function CategoriesScreen() {
   const container = useContainer();
   const { appScaffoldBackground } = useAppTheme();
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  const [retryGeneration, setRetryGeneration] = useState(0);
-  const view = useSectionView(useWatch(categoriesProvider), retryGeneration);
+  const { view, retry: onRetry } = useRetryableSectionView(categoriesProvider);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onRefresh = useCallback(() => container.invalidate(categoriesProvider), [container]);
-  const onRetry = useCallback(() => {
-    container.invalidate(categoriesProvider);
-    setRetryGeneration((generation) => generation + 1);
-  }, [container]);
   const height = tileHeight(width);
 
   return (

@@ -3,12 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConfig } from '../../../../core/config/api_config';
 import { useAppRouter } from '../../../../core/routing';
-import { useContainer, useWatch } from '../../../../core/state';
 import { appFont } from '../../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../../core/theme/theme_extensions';
 import { AppButton } from '../../../../shared/presentation/widgets/app_button';
 import { AppPageHeader } from '../../../../shared/presentation/widgets/app_page_header';
-import { useSectionView } from '../../../../shared/presentation/use_section_view';
+import { useRetryableSectionView } from '../../../../shared/presentation/use_section_view';
 import { termsAndConditionsProvider } from './legal_providers';
 import { TermsWebView } from './terms_web_view';
 
@@ -17,17 +16,11 @@ import { TermsWebView } from './terms_web_view';
  * run. A failure stays shown, with "Try again", while the state retries by itself.
  */
 export function TermsDocumentScreen() {
-  const container = useContainer();
   const router = useAppRouter();
   const { appScaffoldBackground } = useAppTheme();
-  const [retryGeneration, setRetryGeneration] = useState(0);
-  const view = useSectionView(useWatch(termsAndConditionsProvider), retryGeneration);
+  const { view, retry } = useRetryableSectionView(termsAndConditionsProvider);
   // The text whose document has finished loading; a new text shows the spinner over its view again.
   const [finished, setFinished] = useState<string | undefined>(undefined);
-  const retry = () => {
-    setRetryGeneration((generation) => generation + 1);
-    container.invalidate(termsAndConditionsProvider);
-  };
   let body;
   switch (view.kind) {
     case 'loading':
