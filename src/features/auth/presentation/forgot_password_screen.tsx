@@ -5,9 +5,7 @@ import { Text } from 'react-native-paper';
 import { appFont } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color_opacity';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
-import { failureText } from '../../../shared/presentation/failure_text';
 import { usePageContext } from '../../../shared/presentation/page_context';
-import { showSnackBar } from '../../../shared/presentation/snack_bar';
 import { AppGlyph } from '../../../shared/presentation/widgets/app_glyph';
 import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs';
 import { AuthAccentTextButton } from './auth_kit/auth_accent_text_button';
@@ -16,7 +14,7 @@ import { authBrandTeal } from './auth_kit/auth_kit_look';
 import { AuthShell } from './auth_kit/auth_shell';
 import { AuthTextField } from './auth_kit/auth_text_field';
 import { submitForgotPassword } from './password_recovery_flow';
-import { SubmitGate } from './submit_gate';
+import { useGatedSubmit } from './use_gated_submit';
 
 export interface ForgotPasswordScreenProps {
   /** The e-mail typed on the sign-in page, handed over with the navigation. */
@@ -34,13 +32,11 @@ export function ForgotPasswordScreen({ initialEmail }: ForgotPasswordScreenProps
   const [loading, setLoading] = useState(false);
   // The server's confirmation once the request went through; none while the form shows.
   const [sent, setSent] = useState<string | undefined>(undefined);
-  const [gate] = useState(() => new SubmitGate());
+  const runSubmit = useGatedSubmit(isMounted);
 
   // The button and the keyboard's "done" key both come here; one request runs at a time.
   const submit = () => {
-    gate.run(() => submitForgotPassword(page, email, { setLoading, showSent: setSent })).catch((error: unknown) => {
-      if (isMounted()) showSnackBar({ message: failureText(error) });
-    });
+    runSubmit(() => submitForgotPassword(page, email, { setLoading, showSent: setSent }));
   };
   const signIn = () => router.go('/signin');
 

@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { failureText } from '../../../shared/presentation/failure_text';
 import { usePageContext } from '../../../shared/presentation/page_context';
-import { showSnackBar } from '../../../shared/presentation/snack_bar';
 import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs';
 import { AuthFooterLink } from './auth_kit/auth_footer_link';
 import { AuthShell } from './auth_kit/auth_shell';
 import { AuthTextField } from './auth_kit/auth_text_field';
 import { submitResetPassword } from './password_recovery_flow';
-import { SubmitGate } from './submit_gate';
+import { useGatedSubmit } from './use_gated_submit';
 
 export interface ResetPasswordScreenProps {
   /** The token of the e-mail's link ("?token="), trimmed; none when the link had none. */
@@ -27,15 +25,13 @@ export function ResetPasswordScreen({ initialToken }: ResetPasswordScreenProps) 
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
-  const [gate] = useState(() => new SubmitGate());
+  const runSubmit = useGatedSubmit(isMounted);
   const passwordField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
 
   // The button and the keyboard's "done" key both come here; one reset runs at a time.
   const submit = () => {
-    gate.run(() => submitResetPassword(page, { token, password, confirmation }, setLoading)).catch((error: unknown) => {
-      if (isMounted()) showSnackBar({ message: failureText(error) });
-    });
+    runSubmit(() => submitResetPassword(page, { token, password, confirmation }, setLoading));
   };
 
   return (

@@ -7,9 +7,7 @@ import { useRouteParams } from '../../../core/routing';
 import { useContainer, useWatch } from '../../../core/state';
 import { appFont } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
-import { failureText } from '../../../shared/presentation/failure_text';
 import { usePageContext } from '../../../shared/presentation/page_context';
-import { showSnackBar } from '../../../shared/presentation/snack_bar';
 import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs';
 import { rememberMeStoreProvider } from '../data/remember_me_store';
 import { AuthAccentTextButton } from './auth_kit/auth_accent_text_button';
@@ -19,7 +17,7 @@ import { AuthShell } from './auth_kit/auth_shell';
 import { AuthTextField } from './auth_kit/auth_text_field';
 import { authStateProvider } from './auth_state_notifier';
 import { submitSignIn, type SignInPage } from './sign_in_flow';
-import { SubmitGate } from './submit_gate';
+import { useGatedSubmit } from './use_gated_submit';
 
 /**
  * "/signin": e-mail and password, "Remember me", the ways to recover a password, create an
@@ -35,15 +33,13 @@ export function SignInScreen() {
   const [email, setEmail] = useState(remembered.email ?? '');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(remembered.rememberMe);
-  const [gate] = useState(() => new SubmitGate());
+  const runSubmit = useGatedSubmit(isMounted);
   const passwordField = useRef<TextInput>(null);
 
   // The button and the keyboard's "done" key both come here; one sign-in runs at a time.
   const submit = () => {
     const page: SignInPage = { container, router, isMounted, destination: () => postSignInDestination({ query }) };
-    gate.run(() => submitSignIn(page, { email, password, rememberMe })).catch((error: unknown) => {
-      if (isMounted()) showSnackBar({ message: failureText(error) });
-    });
+    runSubmit(() => submitSignIn(page, { email, password, rememberMe }));
   };
 
   const forgotPassword = () => {

@@ -18,7 +18,7 @@ import { AuthShell } from './auth_kit/auth_shell';
 import { AuthTextField } from './auth_kit/auth_text_field';
 import { authStateProvider } from './auth_state_notifier';
 import { passwordHelper, submitSignUp } from './sign_up_flow';
-import { SubmitGate } from './submit_gate';
+import { useGatedSubmit } from './use_gated_submit';
 
 /**
  * "/signup": e-mail and password (with its confirmation) are all an account needs; a display
@@ -35,7 +35,7 @@ export function SignUpScreen() {
   const [phone, setPhone] = useState('');
   const [referralCode, setReferralCode] = useState('');
   const [consent, setConsent] = useState(false);
-  const [gate] = useState(() => new SubmitGate());
+  const runSubmit = useGatedSubmit(isMounted);
   const passwordField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
   const displayNameField = useRef<TextInput>(null);
@@ -45,9 +45,7 @@ export function SignUpScreen() {
   // The button and the keyboard's "done" key both come here; one sign-up runs at a time.
   const submit = () => {
     const form = { consent, email, password, confirmation, displayName, phone, referralCode };
-    gate.run(() => submitSignUp({ container, router, isMounted }, form)).catch((error: unknown) => {
-      if (isMounted()) showSnackBar({ message: failureText(error) });
-    });
+    runSubmit(() => submitSignUp({ container, router, isMounted }, form));
   };
 
   return (

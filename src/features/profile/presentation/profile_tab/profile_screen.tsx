@@ -1,16 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppRouter } from '../../../../core/routing';
 import { useContainer, useWatch } from '../../../../core/state';
 import { useAppTheme } from '../../../../core/theme/theme_extensions';
-import { failureText } from '../../../../shared/presentation/failure_text';
 import { usePageContext } from '../../../../shared/presentation/page_context';
 import { showSnackBar } from '../../../../shared/presentation/snack_bar';
 import { AppButton } from '../../../../shared/presentation/widgets/app_button';
 import { glyphIcon } from '../../../../shared/presentation/widgets/app_glyph';
 import { LucideGlyphs } from '../../../../shared/presentation/widgets/lucide_glyphs';
-import { SubmitGate } from '../../../auth/presentation/submit_gate';
+import { useGatedSubmit } from '../../../auth/presentation/use_gated_submit';
 import { ordersControllerProvider } from '../../../orders/presentation/orders_controller';
 import { appLocaleProvider, localeDisplayName } from '../app_locale_provider';
 import { showChangeLocationSheet } from '../delivery_location/delivery_location_sheets';
@@ -51,15 +50,10 @@ export function ProfileScreen() {
   const { points } = useWatch(deliveryPointsProvider);
   const { appScaffoldBackground } = useAppTheme();
   const refresh = useProfileRefresh(container, isMounted);
-  const [gate] = useState(() => new SubmitGate());
   const page: ProfilePage = useMemo(() => ({ container, router, isMounted }), [container, router, isMounted]);
 
   // Failures of the actions below are said in a snack bar; the page stays as it was.
-  const run = (work: () => Promise<void>) => {
-    gate.run(work).catch((error: unknown) => {
-      if (isMounted()) showSnackBar({ message: failureText(error) });
-    });
-  };
+  const run = useGatedSubmit(isMounted);
 
   const changePhoto = () =>
     run(async () => {
