@@ -11,8 +11,8 @@ import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs
 import { AuthAccentTextButton } from './auth_kit/auth_accent_text_button';
 import { AuthFooterLink } from './auth_kit/auth_footer_link';
 import { authBrandTeal } from './auth_kit/auth_kit_look';
+import { AuthEmailField } from './auth_kit/auth_email_field';
 import { AuthShell } from './auth_kit/auth_shell';
-import { AuthTextField } from './auth_kit/auth_text_field';
 import { submitForgotPassword } from './password_recovery_flow';
 import { useGatedSubmit } from './use_gated_submit';
 
@@ -68,18 +68,7 @@ export function ForgotPasswordScreen({ initialEmail }: ForgotPasswordScreenProps
       title="Forgot password"
       subtitle="Enter your email address and we will send you a reset link."
       fields={[
-        <AuthTextField
-          key="email"
-          value={email}
-          onChangeText={setEmail}
-          hint="Enter your email"
-          icon={LucideGlyphs.mail}
-          keyboardType="email"
-          textInputAction="done"
-          autofillHints={['email']}
-          onSubmitted={submit}
-          testID="forgot-password-email"
-        />,
+        <AuthEmailField key="email" value={email} onChangeText={setEmail} textInputAction="done" onSubmitted={submit} testID="forgot-password-email" />,
       ]}
       primaryLabel="Send reset link"
       onPrimary={submit}

@@ -13,6 +13,7 @@ import { rememberMeStoreProvider } from '../data/remember_me_store';
 import { AuthAccentTextButton } from './auth_kit/auth_accent_text_button';
 import { AuthCheckbox } from './auth_kit/auth_checkbox';
 import { AuthFooterLink } from './auth_kit/auth_footer_link';
+import { AuthEmailField } from './auth_kit/auth_email_field';
 import { AuthShell } from './auth_kit/auth_shell';
 import { AuthTextField } from './auth_kit/auth_text_field';
 import { authStateProvider } from './auth_state_notifier';
@@ -51,18 +52,7 @@ export function SignInScreen() {
     <AuthShell
       title="Sign in to your account"
       fields={[
-        <AuthTextField
-          key="email"
-          value={email}
-          onChangeText={setEmail}
-          hint="Enter your email"
-          icon={LucideGlyphs.mail}
-          keyboardType="email"
-          textInputAction="next"
-          autofillHints={['email']}
-          onSubmitted={() => passwordField.current?.focus()}
-          testID="sign-in-email"
-        />,
+        <AuthEmailField key="email" value={email} onChangeText={setEmail} textInputAction="next" onSubmitted={() => passwordField.current?.focus()} testID="sign-in-email" />,
         <AuthTextField
           key="password"
           ref={passwordField}

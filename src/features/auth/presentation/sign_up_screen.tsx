@@ -14,6 +14,7 @@ import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs
 import { AuthCheckbox } from './auth_kit/auth_checkbox';
 import { AuthFooterLink } from './auth_kit/auth_footer_link';
 import { authGold } from './auth_kit/auth_kit_look';
+import { AuthEmailField } from './auth_kit/auth_email_field';
 import { AuthShell } from './auth_kit/auth_shell';
 import { AuthTextField } from './auth_kit/auth_text_field';
 import { authStateProvider } from './auth_state_notifier';
@@ -53,18 +54,7 @@ export function SignUpScreen() {
       title="Create an account"
       subtitle="Email and password are all you need. Add optional details below."
       fields={[
-        <AuthTextField
-          key="email"
-          value={email}
-          onChangeText={setEmail}
-          hint="Enter your email"
-          icon={LucideGlyphs.mail}
-          keyboardType="email"
-          textInputAction="next"
-          autofillHints={['email']}
-          onSubmitted={() => passwordField.current?.focus()}
-          testID="sign-up-email"
-        />,
+        <AuthEmailField key="email" value={email} onChangeText={setEmail} textInputAction="next" onSubmitted={() => passwordField.current?.focus()} testID="sign-up-email" />,
         <AuthTextField
           key="password"
           ref={passwordField}
