@@ -23,14 +23,23 @@ const COMPLAINTS_ENDPOINT = '/api/v1/complaints';
 const QUEUED_TEXT = 'Complaint saved locally. It will sync when you are back online.';
 const SENT_TEXT = 'Complaint submitted. Our team will follow up soon.';
 const LEGAL_SITE = 'https://haulnest.app';
+// Beside Madina Market, Accra.
+const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 
 interface ServerComplaint {
   readonly category: string;
   readonly message: string;
 }
 
-/** Ama, signed in on an earlier visit, opening `path`; answers her token. */
+/**
+ * Ama, signed in on an earlier visit, opening `path`, her phone's position allowed and beside
+ * a depot; answers her token. Left undecided, the permission is refused by the browser when
+ * the start-up's location warm-up asks for it, and that refusal's snack bar would replace any
+ * other shown at that moment.
+ */
 async function openSignedIn(page: Page, path: string): Promise<string> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(NEAR_MADINA_DEPOT);
   const token = await signInToken(AMA.email, AMA.password);
   await storeTokenOnce(page, token);
   await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
