@@ -16,6 +16,8 @@ export interface LoopbackApi {
   readonly onSignOut: jest.Mock<Promise<void>, []>;
   /** A plain client on the backend's origin, for its admin routes. */
   readonly admin: AxiosInstance;
+  /** Between tests: signs out, drops the faults set on the backend and puts its seed data back. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -50,6 +52,7 @@ export async function startLoopbackApi(): Promise<LoopbackApi> {
 
   const tokenStorage = new InMemoryAuthTokenStorage();
   const onSignOut = jest.fn<Promise<void>, []>(() => Promise.resolve());
+  const admin = nodeAxios.default.create({ baseURL: backend.url, headers: { [ADMIN_KEY_HEADER]: backend.adminKey } });
   const client = createHttpClient({ tokenStorage, onConnectionError: jest.fn(), onResponse: jest.fn(), onSignOut });
   client.defaults.adapter = nodeAxios.getAdapter('http');
 
@@ -59,7 +62,12 @@ export async function startLoopbackApi(): Promise<LoopbackApi> {
     client,
     tokenStorage,
     onSignOut,
-    admin: nodeAxios.default.create({ baseURL: backend.url, headers: { [ADMIN_KEY_HEADER]: backend.adminKey } }),
+    admin,
+    reset: async () => {
+      await tokenStorage.clearToken();
+      await admin.delete('/__admin/faults');
+      await admin.post('/__admin/reset');
+    },
     close,
   };
 }

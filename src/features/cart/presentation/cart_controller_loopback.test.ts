@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PreferencesStore } from '../../../core/data/preferences_store';
 import { startLoopbackApi, type LoopbackApi } from '../../../test_support/haulnest_api_loopback';
+import { loopbackContainer } from '../../../test_support/loopback_container';
 import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import type { Container } from '../../../core/state';
 import type { Product } from '../../products/domain/product';
@@ -15,10 +16,7 @@ import { guestCartKey } from '../data/cart_local_store';
 type Modules = {
   readonly state: typeof import('../../../core/state');
   readonly prefs: typeof import('../../../core/data/shared_preferences_provider');
-  readonly apiProvider: typeof import('../../../core/network/haulnest_api_provider');
-  readonly tokens: typeof import('../../../core/auth/auth_token_storage_provider');
   readonly auth: typeof import('../../auth/presentation/auth_state_notifier');
-  readonly locationPull: typeof import('../../auth/presentation/sign_in_location_pull');
   readonly cart: typeof import('./cart_controller');
   readonly snackBar: typeof import('../../../shared/presentation/snack_bar');
   readonly profile: typeof import('../../profile/presentation/profile_controller');
@@ -37,10 +35,7 @@ beforeAll(async () => {
   modules = {
     state: jest.requireActual('../../../core/state'),
     prefs: jest.requireActual('../../../core/data/shared_preferences_provider'),
-    apiProvider: jest.requireActual('../../../core/network/haulnest_api_provider'),
-    tokens: jest.requireActual('../../../core/auth/auth_token_storage_provider'),
     auth: jest.requireActual('../../auth/presentation/auth_state_notifier'),
-    locationPull: jest.requireActual('../../auth/presentation/sign_in_location_pull'),
     cart: jest.requireActual('./cart_controller'),
     snackBar: jest.requireActual('../../../shared/presentation/snack_bar'),
     profile: jest.requireActual('../../profile/presentation/profile_controller'),
@@ -57,9 +52,7 @@ afterAll(() => loopback.close());
 
 afterEach(async () => {
   for (const container of containers.splice(0)) container.dispose();
-  await loopback.tokenStorage.clearToken();
-  await loopback.admin.delete('/__admin/faults');
-  await loopback.admin.post('/__admin/reset');
+  await loopback.reset();
   modules.snackBar.hideSnackBar();
 });
 
@@ -80,14 +73,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** One run of the app over `preferences` (a fresh, empty store unless given). */
 async function startApp(preferences?: PreferencesStore) {
   const opened = preferences ?? (await openTestPreferences());
-  const container = modules.state.createContainer({
-    overrides: [
-      modules.prefs.sharedPreferencesProvider.overrideWithValue(opened),
-      modules.apiProvider.haulnestApiProvider.overrideWithValue(loopback.api),
-      modules.tokens.authTokenStorageProvider.overrideWithValue(loopback.tokenStorage),
-      modules.locationPull.signInLocationPullProvider.overrideWithValue(() => Promise.resolve()),
-    ],
-  });
+  const container = loopbackContainer(loopback, opened);
   containers.push(container);
   const { cartControllerProvider } = modules.cart;
   // Watched, as the tab shell's badge does, so that rebuilds happen at once.
@@ -463,14 +449,7 @@ describe('moving the guest cart at sign-in', () => {
     await guest.cart().addToCart(product('p02'), 4);
     containers.splice(0).forEach((container) => container.dispose());
 
-    const container = modules.state.createContainer({
-      overrides: [
-        modules.prefs.sharedPreferencesProvider.overrideWithValue(preferences),
-        modules.apiProvider.haulnestApiProvider.overrideWithValue(loopback.api),
-        modules.tokens.authTokenStorageProvider.overrideWithValue(loopback.tokenStorage),
-        modules.locationPull.signInLocationPullProvider.overrideWithValue(() => Promise.resolve()),
-      ],
-    });
+    const container = loopbackContainer(loopback, preferences);
     containers.push(container);
     await container.read(modules.auth.authStateProvider.notifier).signIn({ ...AMA, onProfile: () => undefined });
     await container.read(modules.cart.cartControllerProvider.notifier).mergeGuestCartAfterSignIn();

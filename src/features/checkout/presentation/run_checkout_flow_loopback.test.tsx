@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import type { Container } from '../../../core/state';
 import type { CartItem } from '../../cart/domain/cart_item';
 import { startLoopbackApi, type LoopbackApi } from '../../../test_support/haulnest_api_loopback';
+import { loopbackContainer } from '../../../test_support/loopback_container';
 import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import type { CheckoutPageContext } from './checkout_page_context';
 
@@ -14,12 +15,8 @@ type Modules = {
   readonly main: typeof import('../../../app/main');
   readonly routerProvider: typeof import('../../../app/app_router_provider');
   readonly state: typeof import('../../../core/state');
-  readonly prefs: typeof import('../../../core/data/shared_preferences_provider');
   readonly points: typeof import('../../profile/presentation/delivery_points_notifier');
   readonly snack: typeof import('../../../shared/presentation/snack_bar');
-  readonly apiProvider: typeof import('../../../core/network/haulnest_api_provider');
-  readonly tokens: typeof import('../../../core/auth/auth_token_storage_provider');
-  readonly locationPull: typeof import('../../auth/presentation/sign_in_location_pull');
   readonly cart: typeof import('../../cart/presentation/cart_controller');
   readonly flow: typeof import('./run_checkout_flow');
 };
@@ -33,12 +30,8 @@ beforeAll(async () => {
     main: jest.requireActual('../../../app/main'),
     routerProvider: jest.requireActual('../../../app/app_router_provider'),
     state: jest.requireActual('../../../core/state'),
-    prefs: jest.requireActual('../../../core/data/shared_preferences_provider'),
     points: jest.requireActual('../../profile/presentation/delivery_points_notifier'),
     snack: jest.requireActual('../../../shared/presentation/snack_bar'),
-    apiProvider: jest.requireActual('../../../core/network/haulnest_api_provider'),
-    tokens: jest.requireActual('../../../core/auth/auth_token_storage_provider'),
-    locationPull: jest.requireActual('../../auth/presentation/sign_in_location_pull'),
     cart: jest.requireActual('../../cart/presentation/cart_controller'),
     flow: jest.requireActual('./run_checkout_flow'),
   };
@@ -51,8 +44,7 @@ const containers: Container[] = [];
 afterEach(async () => {
   for (const container of containers.splice(0)) container.dispose();
   modules.snack.hideSnackBar();
-  await loopback.tokenStorage.clearToken();
-  await loopback.admin.post('/__admin/reset');
+  await loopback.reset();
 });
 
 /** Lets the backend's answers, the sheets' frames and the navigations run their course. */
@@ -71,14 +63,7 @@ async function cartPage() {
   const preferences = await openTestPreferences({
     delivery_points_v1: JSON.stringify([{ id: 'dp_shop', label: 'Shop', address: '12 Oxford St, Osu', lat: 5.556, lng: -0.1828, source: 'gps', isDefault: true }]),
   });
-  const container = modules.state.createContainer({
-    overrides: [
-      modules.prefs.sharedPreferencesProvider.overrideWithValue(preferences),
-      modules.apiProvider.haulnestApiProvider.overrideWithValue(loopback.api),
-      modules.tokens.authTokenStorageProvider.overrideWithValue(loopback.tokenStorage),
-      modules.locationPull.signInLocationPullProvider.overrideWithValue(() => Promise.resolve()),
-    ],
-  });
+  const container = loopbackContainer(loopback, preferences);
   containers.push(container);
   jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('corvanta://cart');
   const user = userEvent.setup();

@@ -1,5 +1,6 @@
 import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import { startLoopbackApi, type LoopbackApi } from '../../../test_support/haulnest_api_loopback';
+import { loopbackContainer } from '../../../test_support/loopback_container';
 import type { Container } from '../../../core/state';
 
 // The orders controller on the app's own providers, with the repository and the API client
@@ -7,12 +8,7 @@ import type { Container } from '../../../core/state';
 // loads, so everything that reaches it is loaded only after the backend has started.
 
 type Modules = {
-  readonly state: typeof import('../../../core/state');
-  readonly prefs: typeof import('../../../core/data/shared_preferences_provider');
-  readonly apiProvider: typeof import('../../../core/network/haulnest_api_provider');
-  readonly tokens: typeof import('../../../core/auth/auth_token_storage_provider');
   readonly auth: typeof import('../../auth/presentation/auth_state_notifier');
-  readonly locationPull: typeof import('../../auth/presentation/sign_in_location_pull');
   readonly points: typeof import('../../profile/presentation/delivery_points_notifier');
   readonly cart: typeof import('../../cart/presentation/cart_controller');
   readonly orders: typeof import('./orders_controller');
@@ -28,12 +24,7 @@ const containers: Container[] = [];
 beforeAll(async () => {
   loopback = await startLoopbackApi();
   modules = {
-    state: jest.requireActual('../../../core/state'),
-    prefs: jest.requireActual('../../../core/data/shared_preferences_provider'),
-    apiProvider: jest.requireActual('../../../core/network/haulnest_api_provider'),
-    tokens: jest.requireActual('../../../core/auth/auth_token_storage_provider'),
     auth: jest.requireActual('../../auth/presentation/auth_state_notifier'),
-    locationPull: jest.requireActual('../../auth/presentation/sign_in_location_pull'),
     points: jest.requireActual('../../profile/presentation/delivery_points_notifier'),
     cart: jest.requireActual('../../cart/presentation/cart_controller'),
     orders: jest.requireActual('./orders_controller'),
@@ -45,9 +36,7 @@ afterAll(() => loopback.close());
 
 afterEach(async () => {
   for (const container of containers.splice(0)) container.dispose();
-  await loopback.tokenStorage.clearToken();
-  await loopback.admin.delete('/__admin/faults');
-  await loopback.admin.post('/__admin/reset');
+  await loopback.reset();
 });
 
 // Two saved points: the default one located by GPS, the other typed in.
@@ -66,14 +55,7 @@ async function startApp(lines: readonly (readonly [string, number, 'regular' | '
   }
   await loopback.tokenStorage.clearToken();
   const preferences = await openTestPreferences({ delivery_points_v1: JSON.stringify([osu, legon]) });
-  const container = modules.state.createContainer({
-    overrides: [
-      modules.prefs.sharedPreferencesProvider.overrideWithValue(preferences),
-      modules.apiProvider.haulnestApiProvider.overrideWithValue(loopback.api),
-      modules.tokens.authTokenStorageProvider.overrideWithValue(loopback.tokenStorage),
-      modules.locationPull.signInLocationPullProvider.overrideWithValue(() => Promise.resolve()),
-    ],
-  });
+  const container = loopbackContainer(loopback, preferences);
   containers.push(container);
   container.read(modules.auth.authStateProvider);
   container.read(modules.points.deliveryPointsProvider);
