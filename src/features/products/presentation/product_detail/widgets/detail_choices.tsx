@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appFont } from '../../../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../../../core/theme/theme_extensions';
@@ -23,20 +24,18 @@ export function ColorSwatches({ options, selected, onSelect }: DetailChoiceProps
         {options.map((option) => {
           const chosen = option === selected;
           return (
-            <Pressable
+            <ChoiceRadio
               key={option}
-              onPress={() => onSelect(option)}
-              accessibilityRole="radio"
-              accessibilityLabel={option}
-              accessibilityState={{ selected: chosen }}
-              aria-checked={chosen}
+              option={option}
+              chosen={chosen}
+              onSelect={onSelect}
               style={[styles.ring, { borderColor: chosen ? theme.colors.primary : 'transparent' }]}
               testID={`product-detail-color-${option}`}
             >
               <View style={[styles.swatch, { backgroundColor: swatchColor(option) }]}>
                 {chosen ? <AppGlyph codePoint={LucideGlyphs.check} size={16} color="#FFFFFF" /> : null}
               </View>
-            </Pressable>
+            </ChoiceRadio>
           );
         })}
       </View>
@@ -54,13 +53,11 @@ export function SizeChips({ options, selected, onSelect }: DetailChoiceProps) {
         {options.map((option) => {
           const chosen = option === selected;
           return (
-            <Pressable
+            <ChoiceRadio
               key={option}
-              onPress={() => onSelect(option)}
-              accessibilityRole="radio"
-              accessibilityLabel={option}
-              accessibilityState={{ selected: chosen }}
-              aria-checked={chosen}
+              option={option}
+              chosen={chosen}
+              onSelect={onSelect}
               style={[
                 styles.chip,
                 chosen ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary } : { borderColor: appBorderColor },
@@ -70,11 +67,37 @@ export function SizeChips({ options, selected, onSelect }: DetailChoiceProps) {
               <Text style={[styles.chipLabel, chosen ? { color: theme.colors.onPrimary, ...appFont(700) } : { color: appPrimaryText }]}>
                 {option}
               </Text>
-            </Pressable>
+            </ChoiceRadio>
           );
         })}
       </View>
     </View>
+  );
+}
+
+interface ChoiceRadioProps {
+  readonly option: string;
+  readonly chosen: boolean;
+  readonly onSelect: (option: string) => void;
+  readonly style: StyleProp<ViewStyle>;
+  readonly testID: string;
+  readonly children: ReactNode;
+}
+
+/** One option of a choice: read out as a radio button, with its checked state for the web's readers too. */
+function ChoiceRadio({ option, chosen, onSelect, style, testID, children }: ChoiceRadioProps) {
+  return (
+    <Pressable
+      onPress={() => onSelect(option)}
+      accessibilityRole="radio"
+      accessibilityLabel={option}
+      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
   );
 }
 
