@@ -6,16 +6,10 @@ import { withOpacity } from '../../../core/theme/color_opacity';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
 import { AppGlyph } from '../../../shared/presentation/widgets/app_glyph';
 import { LucideGlyphs } from '../../../shared/presentation/widgets/lucide_glyphs';
+import type { PaymentMethodLook } from './checkout_payment_options';
 
 export interface CheckoutPaymentOptionTileProps {
-  /** A Lucide code point. */
-  readonly icon: number;
-  /** The glyph's colour. */
-  readonly accentColor: string;
-  /** The glyph badge's fill. */
-  readonly tintColor: string;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly look: PaymentMethodLook;
   readonly enabled: boolean;
   /** Marked "Your usual". */
   readonly isPreferred: boolean;
@@ -28,20 +22,11 @@ export interface CheckoutPaymentOptionTileProps {
  * One payment method: its badge, title and subtitle, "Your usual" when it is the preferred
  * one, and a chevron when it can be chosen. A disabled tile is dimmed and takes no taps.
  */
-export function CheckoutPaymentOptionTile({
-  icon,
-  accentColor,
-  tintColor,
-  title,
-  subtitle,
-  enabled,
-  isPreferred,
-  onTap,
-  testID,
-}: CheckoutPaymentOptionTileProps) {
+export function CheckoutPaymentOptionTile({ look, enabled, isPreferred, onTap, testID }: CheckoutPaymentOptionTileProps) {
+  const { icon, accentColor, tintColor, title, subtitle } = look;
   const { theme, appMutedText, appPrimaryText } = useAppTheme();
   const { primary, surfaceContainerLowest, outlineVariant } = theme.colors;
-  const look = isPreferred
+  const frame = isPreferred
     ? { backgroundColor: withOpacity(primary, 0.06), borderColor: withOpacity(primary, 0.45), borderWidth: 1.5 }
     : { backgroundColor: surfaceContainerLowest, borderColor: withOpacity(outlineVariant, 0.6), borderWidth: 1 };
   const tappable = enabled && onTap !== undefined;
@@ -52,7 +37,7 @@ export function CheckoutPaymentOptionTile({
       accessibilityLabel={isPreferred ? `${title}, your usual, ${subtitle}` : `${title}, ${subtitle}`}
       disabled={!tappable}
       onPress={onTap}
-      style={[styles.tile, look, !enabled && styles.dimmed]}
+      style={[styles.tile, frame, !enabled && styles.dimmed]}
       testID={testID}
     >
       <View style={[styles.badge, { backgroundColor: tintColor }]}>

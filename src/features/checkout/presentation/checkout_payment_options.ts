@@ -16,21 +16,28 @@ export interface CheckoutPaymentSheetRequest {
   readonly cashTotal: number;
 }
 
-/** One tile's look and texts. */
-export interface PaymentOption {
-  readonly method: CheckoutPaymentMethod;
+/** A payment method's tile: its badge and texts (the checkout sheet and the payment-methods page). */
+export interface PaymentMethodLook {
+  /** A Lucide code point. */
   readonly icon: number;
+  /** The glyph's colour. */
   readonly accentColor: string;
+  /** The glyph badge's fill. */
   readonly tintColor: string;
   readonly title: string;
   readonly subtitle: string;
+}
+
+/** One tile of the checkout sheet. */
+export interface PaymentOption extends PaymentMethodLook {
+  readonly method: CheckoutPaymentMethod;
   readonly enabled: boolean;
 }
 
 const amber = '#FF8F00';
 
 /** The fixed look of each method's tile (the reward-points subtitle depends on the balance). */
-export const paymentOptionLooks: Readonly<Record<CheckoutPaymentMethod, Omit<PaymentOption, 'method' | 'enabled'>>> = {
+export const paymentOptionLooks: Readonly<Record<CheckoutPaymentMethod, PaymentMethodLook>> = {
   cod: { icon: LucideGlyphs.banknote, accentColor: '#2E7D32', tintColor: '#E8F5E9', title: 'Pay on delivery', subtitle: 'Cash when your order arrives' },
   momo: { icon: LucideGlyphs.smartphone, accentColor: '#1565C0', tintColor: '#E3F2FD', title: 'Mobile Money (MoMo)', subtitle: 'Pay now with MoMo via Paystack' },
   card: {

@@ -71,11 +71,7 @@ function CheckoutPaymentSheet({ request, close }: SheetProps) {
           {options.map((option) => (
             <CheckoutPaymentOptionTile
               key={option.method}
-              icon={option.icon}
-              accentColor={option.accentColor}
-              tintColor={option.tintColor}
-              title={option.title}
-              subtitle={option.subtitle}
+              look={option}
               enabled={option.enabled}
               isPreferred={option.method === request.preferred}
               onTap={() => closeAfterFrame(option.method)}

@@ -1,16 +1,11 @@
 import type { AsyncValue } from '../../../../core/state';
 import { CheckoutPaymentMethod } from '../../../cart/domain/checkout_payment_method';
-import { paymentOptionLooks } from '../../../checkout/presentation/checkout_payment_options';
+import { paymentOptionLooks, type PaymentMethodLook } from '../../../checkout/presentation/checkout_payment_options';
 import { paymentUsageCount, sortCheckoutMethodsByUsage, type PaymentMethodUsage } from '../../../checkout/presentation/payment_preference_provider';
 
 /** One tile of the payment-methods page. */
-export interface PaymentMethodLine {
+export interface PaymentMethodLine extends PaymentMethodLook {
   readonly method: CheckoutPaymentMethod;
-  readonly icon: number;
-  readonly accentColor: string;
-  readonly tintColor: string;
-  readonly title: string;
-  readonly subtitle: string;
   readonly isPreferred: boolean;
 }
 

@@ -25,11 +25,7 @@ export function PaymentMethodsScreen() {
         {paymentMethodLines(preferred, usageOf(usage)).map((line) => (
           <CheckoutPaymentOptionTile
             key={line.method}
-            icon={line.icon}
-            accentColor={line.accentColor}
-            tintColor={line.tintColor}
-            title={line.title}
-            subtitle={line.subtitle}
+            look={line}
             enabled
             isPreferred={line.isPreferred}
             testID={`payment-method-${line.method}`}
