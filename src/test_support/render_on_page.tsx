@@ -1,18 +1,13 @@
 import { act, render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouterView, createAppRouter, route, useAppRouter, useRouteParams, type AppRouter, type RouterErrorProps } from '../core/routing';
 import { setAppRouter } from '../core/routing/app_router_instance';
 import { productDetailArgs, productSearchArgs } from '../core/routing/route_values';
 import { StateScope, type Override } from '../core/state';
-import { useAppTheme } from '../core/theme/theme_extensions';
-import { SheetHost } from '../shared/presentation/sheet_host';
-import { SnackBarHost } from '../shared/presentation/snack_bar_host';
-import { paperSettings } from '../shared/presentation/widgets/app_glyph_paper_settings';
 import { scriptedApiSession, type ScriptedRoutes } from './scripted_api_session';
+import { TestHosts } from './test_hosts';
 
 const componentLocation = '/__component';
 
@@ -52,19 +47,6 @@ export interface PageRenderOptions {
   readonly token?: string;
 }
 
-function Providers({ children }: { readonly children: ReactElement }) {
-  const { theme } = useAppTheme();
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        {children}
-        <SheetHost />
-        <SnackBarHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
-
 /**
  * Shows a component on a page of a real router whose other pages ("/home", "/cart",
  * "/home/product/:id", "/products/search") say where the component navigated to and what
@@ -88,9 +70,9 @@ export async function renderOnPage(ui: ReactElement, { overrides, routes = {}, t
   const user = userEvent.setup();
   const view = render(
     <StateScope container={session.container}>
-      <Providers>
+      <TestHosts>
         <AppRouterView router={router} />
-      </Providers>
+      </TestHosts>
     </StateScope>,
   );
   await act(async () => undefined);

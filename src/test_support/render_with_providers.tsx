@@ -1,14 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer, StateScope, type Container, type Override } from '../core/state';
-import { useAppTheme } from '../core/theme/theme_extensions';
-import { SheetHost } from '../shared/presentation/sheet_host';
-import { SnackBarHost } from '../shared/presentation/snack_bar_host';
-import { paperSettings } from '../shared/presentation/widgets/app_glyph_paper_settings';
+import { TestHosts } from './test_hosts';
 
 export interface ProviderOptions {
   /** The state of the test; a new one with `overrides` when left out. */
@@ -17,16 +12,9 @@ export interface ProviderOptions {
 }
 
 function Providers({ container, children }: { readonly container: Container; readonly children: ReactNode }) {
-  const { theme } = useAppTheme();
   return (
     <StateScope container={container}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          {children}
-          <SheetHost />
-          <SnackBarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <TestHosts>{children}</TestHosts>
     </StateScope>
   );
 }
