@@ -1,6 +1,7 @@
 import { imageDataUri } from './image_data_uri';
 import { ImageDiskCache } from './image_disk_cache';
 import { downloadImageBytes } from './image_download';
+import { downloadStartTurn } from './image_download_turn';
 import { ImageMemoryCache } from './image_memory_cache';
 
 /**
@@ -50,6 +51,15 @@ export class HaulnestImageStore {
     return load;
   }
 
+  /**
+   * The bytes memory holds for the key right now, counted as a use; none when only the
+   * disk or the network could answer. A view that gets bytes here can draw its picture in
+   * the same frame instead of waiting a turn for `getBytes`.
+   */
+  heldBytes(key: string): Uint8Array | undefined {
+    return key === '' ? undefined : this._memory.get(key);
+  }
+
   /** Whether memory holds the key, without counting as a use. */
   holdsInMemory(key: string): boolean {
     return this._memory.has(key);
@@ -86,11 +96,14 @@ export class HaulnestImageStore {
    * ones end. A page warms dozens of images at once, and each download started costs the UI
    * thread a little (on the web, the page's only thread, while the splash animates); the
    * platforms' HTTP clients open only a handful of connections to one server in any case.
+   * In the browser each start also waits for its turn (`downloadStartTurn`).
    */
   private async _download(url: string): Promise<Uint8Array | undefined> {
     if (this._downloading < maxConcurrentDownloads) this._downloading++;
     else await new Promise<void>((start) => this._waitingDownloads.push(start));
     try {
+      const turn = downloadStartTurn();
+      if (turn !== undefined) await turn;
       return await downloadImageBytes(url);
     } finally {
       // The slot passes straight to the next waiting download, so the limit holds between the two.
