@@ -7,7 +7,7 @@ import { AppTheme } from '../../core/theme/app_theme';
 import { DEFAULT_SNACK_BAR_DURATION_MS, hideSnackBar, showSnackBar } from './snack_bar';
 import { SnackBarHost } from './snack_bar_host';
 
-// Paper starts a bar's timer once its 200 ms entrance has finished; leaving takes 100 ms.
+// A bar's timer starts once its 200 ms entrance has finished; leaving takes 100 ms.
 const ENTRANCE_MS = 200;
 const EXIT_MS = 100;
 
