@@ -4,7 +4,7 @@ import Animated, { cancelAnimation, useDerivedValue, useSharedValue, withTiming 
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '../../../core/routing';
-import { runSplashBootstrap, SPLASH_EXIT_MS } from './splash_bootstrap';
+import { runSplashBootstrap } from './splash_bootstrap';
 import { useSplashBootstrapDeps } from './splash_dependencies';
 import {
   contentFade,
@@ -42,7 +42,6 @@ export function SplashScreen() {
   // The entrance and the ambient phase play as CSS animations started with the page; the
   // entrance is kept here too for the orbit arc, whose path grows with the content fade.
   const entrance = useSharedValue(0);
-  const exit = useSharedValue(0);
   const fade = useDerivedValue(() => contentFade(entrance.value));
   const [statusStep, setStatusStep] = useState(0);
   const [exiting, setExiting] = useState(false);
@@ -51,11 +50,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     entrance.set(withTiming(1, { duration: SPLASH_ENTRANCE_MS, easing: linear }));
-    return () => {
-      cancelAnimation(entrance);
-      cancelAnimation(exit);
-    };
-  }, [entrance, exit]);
+    return () => cancelAnimation(entrance);
+  }, [entrance]);
 
   // A layout effect, so the status steps taken before the first wait are already on the first frame.
   useLayoutEffect(() => {
@@ -67,21 +63,18 @@ export function SplashScreen() {
         advanceStatus: () => {
           if (mounted.current) setStatusStep((step) => step + 1);
         },
-        beginExit: () => {
-          exit.set(withTiming(1, { duration: SPLASH_EXIT_MS, easing: linear }));
-          setExiting(true);
-        },
+        beginExit: () => setExiting(true),
         go: (location) => router.go(location),
       });
     }
     return () => {
       mounted.current = false;
     };
-  }, [deps, router, exit]);
+  }, [deps, router]);
 
   // Elements made once, so a re-render of the page (a status step, the exit) passes them on
   // untouched and their CSS animations are not looked at again.
-  const scene = useMemo(() => <SplashSceneLayer exit={exit} width={width} height={height} />, [exit, width, height]);
+  const scene = useMemo(() => <SplashSceneLayer width={width} height={height} />, [width, height]);
   const brand = useMemo(
     () => (
       <Animated.View style={[startingLook(brandIn), { animationName: brandIn, ...entranceRun }]}>
@@ -109,7 +102,7 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash-screen">
       <SplashAmbientPause value={exiting}>
         <SplashOutroLayer
-          exit={exit}
+          exiting={exiting}
           logo={exiting ? outroLogo : null}
           logoStageSize={logoStageSize(width, exiting)}
           content={

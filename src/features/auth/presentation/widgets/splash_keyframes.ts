@@ -1,3 +1,4 @@
+import { SPLASH_EXIT_MS } from '../splash_bootstrap';
 import { SPLASH_AMBIENT_MS, SPLASH_ENTRANCE_MS } from '../splash_motion';
 
 /**
@@ -19,6 +20,13 @@ export function ambientLoop(paused: boolean) {
 /** The 1400 ms entrance, played once, holding its last look. */
 export const entranceRun = {
   animationDuration: `${SPLASH_ENTRANCE_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationFillMode: 'both',
+} as const;
+
+/** The 780 ms exit, played once from when it begins, holding its last look. */
+export const exitRun = {
+  animationDuration: `${SPLASH_EXIT_MS}ms`,
   animationTimingFunction: 'linear',
   animationFillMode: 'both',
 } as const;

@@ -1,12 +1,14 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type DerivedValue } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
-import { outroLook } from '../splash_motion';
+import { outroLook, sampledKeyframes, sceneOpacity } from '../splash_motion';
+import { exitRun, startingLook } from './splash_keyframes';
 import { SplashColors } from './splash_palette';
 
 export interface SplashOutroLayerProps {
-  readonly exit: DerivedValue<number>;
+  /** Whether the exit has begun: its runs play once from then on. */
+  readonly exiting: boolean;
   /**
    * The logo stage, `logoStageSize` square, scaled down into the outro's logo box; none before
    * the exit, while the logo still sits in the content column.
@@ -24,10 +26,10 @@ export interface SplashOutroLayerProps {
  * The exit: the logo shrinks into the top-left corner where the home page's logo sits, the
  * text fades first, and the scene sinks under a cream cover in the second half. The layers
  * are there from the start, at exit 0 showing the scene and the content as they are, so the
- * exit only moves and fades what is already drawn.
+ * exit only moves and fades what is already drawn, as CSS animations that run by themselves.
  */
 export const SplashOutroLayer = memo(function SplashOutroLayer({
-  exit,
+  exiting,
   logo,
   logoStageSize,
   content,
@@ -36,31 +38,36 @@ export const SplashOutroLayer = memo(function SplashOutroLayer({
   height,
   topInset,
 }: SplashOutroLayerProps) {
-  const sceneFade = useAnimatedStyle(() => ({ opacity: outroLook(exit.value, width, height, topInset).sceneOpacity }));
-  const cover = useAnimatedStyle(() => ({ opacity: outroLook(exit.value, width, height, topInset).coverOpacity }));
-  const contentFade = useAnimatedStyle(() => ({ opacity: outroLook(exit.value, width, height, topInset).contentOpacity }));
-  const logoPlace = useAnimatedStyle(() => {
-    const look = outroLook(exit.value, width, height, topInset);
-    const offset = look.logoSize / 2 - logoStageSize / 2;
-    return {
-      transform: [
-        { translateX: look.logoLeft + offset },
-        { translateY: look.logoTop + offset },
-        { scale: look.logoSize / logoStageSize },
-      ],
-    };
-  });
+  const runs = useMemo(() => outroRuns(width, height, topInset, logoStageSize), [width, height, topInset, logoStageSize]);
+  const play = <Look,>(run: Readonly<Record<string, Look>>) => (exiting ? [startingLook(run), { animationName: run, ...exitRun }] : startingLook(run));
   return (
     <View style={[StyleSheet.absoluteFill, styles.cream]}>
-      <Animated.View style={[StyleSheet.absoluteFill, sceneFade]}>{scene}</Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.cream, cover]} />
-      <Animated.View style={[StyleSheet.absoluteFill, contentFade]}>{content}</Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, play(runs.scene)]}>{scene}</Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.cream, play(runs.cover)]} />
+      <Animated.View style={[StyleSheet.absoluteFill, play(runs.content)]}>{content}</Animated.View>
       {logo !== null && (
-        <Animated.View style={[styles.logo, { width: logoStageSize, height: logoStageSize }, logoPlace]}>{logo}</Animated.View>
+        <Animated.View style={[styles.logo, { width: logoStageSize, height: logoStageSize }, play(runs.logo)]}>{logo}</Animated.View>
       )}
     </View>
   );
 });
+
+/** The exit's keyframes for each layer; the scene's own fade and the outro's are one opacity. */
+function outroRuns(width: number, height: number, topInset: number, logoStageSize: number) {
+  const look = (exit: number) => outroLook(exit, width, height, topInset);
+  return {
+    scene: sampledKeyframes((exit) => ({ opacity: sceneOpacity(exit) * look(exit).sceneOpacity })),
+    cover: sampledKeyframes((exit) => ({ opacity: look(exit).coverOpacity })),
+    content: sampledKeyframes((exit) => ({ opacity: look(exit).contentOpacity })),
+    logo: sampledKeyframes((exit) => {
+      const { logoLeft, logoTop, logoSize } = look(exit);
+      const offset = logoSize / 2 - logoStageSize / 2;
+      return {
+        transform: [{ translateX: logoLeft + offset }, { translateY: logoTop + offset }, { scale: logoSize / logoStageSize }],
+      };
+    }),
+  };
+}
 
 const styles = StyleSheet.create({
   cream: { backgroundColor: SplashColors.cream },

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type DerivedValue } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import {
@@ -9,7 +9,6 @@ import {
   CONSTELLATION_NODES,
   constellationNodeLook,
   sampledKeyframes,
-  sceneOpacity,
   waveLength,
   wavePath,
   waveShift,
@@ -21,7 +20,6 @@ import { entranceRun, startingLook } from './splash_keyframes';
 import { SplashColors } from './splash_palette';
 
 export interface SplashSceneLayerProps {
-  readonly exit: DerivedValue<number>;
   readonly width: number;
   readonly height: number;
 }
@@ -29,12 +27,12 @@ export interface SplashSceneLayerProps {
 /**
  * The animated background: a drifting mesh of soft colour, two liquid waves, points of light
  * and a glow. Each layer is drawn once; the ambient drift and the entrance glow are CSS
- * animations of its position and opacity, so no frame redraws or re-renders any of it.
+ * animations of its position and opacity, so no frame redraws or re-renders any of it. Its
+ * fade at the exit is played by the outro, which holds it.
  */
-export const SplashSceneLayer = memo(function SplashSceneLayer({ exit, width, height }: SplashSceneLayerProps) {
-  const fade = useAnimatedStyle(() => ({ opacity: sceneOpacity(exit.value) }));
+export const SplashSceneLayer = memo(function SplashSceneLayer({ width, height }: SplashSceneLayerProps) {
   return (
-    <Animated.View style={[styles.fill, fade]}>
+    <View style={styles.fill}>
       <MeshGradient width={width} height={height} />
       <LiquidWave phaseOffset={0} opacity={0.48} level={0.74} amplitude={16} width={width} height={height} />
       <LiquidWave phaseOffset={Math.PI / 2} opacity={0.28} level={0.8} amplitude={12} width={width} height={height} />
@@ -42,7 +40,7 @@ export const SplashSceneLayer = memo(function SplashSceneLayer({ exit, width, he
         <LightPoint key={index} node={node} width={width} height={height} />
       ))}
       <EntranceGlow width={width} height={height} />
-    </Animated.View>
+    </View>
   );
 });
 
