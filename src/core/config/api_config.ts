@@ -193,11 +193,23 @@ function plainRelativeRoot(text: string): string | undefined {
 const plainRelativeRoots: readonly string[] = [mediaRoot, bareFileNameRoot, uploadsRoot];
 
 /**
+ * An address on the API origin whose plain path names no CDN media path: what the full rules
+ * give for it is itself, in a build for the local backend too, whose plain http origin is a
+ * development host (they move only media paths from there, onto the CDN).
+ */
+const plainApiOriginUrl = new RegExp(`^${escapedForPattern(uploadsRoot)}${plainUrlSegment}(?:/${plainUrlSegment})*$`);
+
+function isPlainOnApiOrigin(text: string): boolean {
+  return plainApiOriginUrl.test(text) && !text.includes(cdnMediaPrefix, uploadsRoot.length);
+}
+
+/**
  * Where an https address in a plain form lies, which is then its own URL with no parsing:
  * on the media base, elsewhere, or undefined when the address is not in a plain form.
  */
 function plainAddressPlace(text: string): 'mediaBase' | 'elsewhere' | undefined {
   if (plainMediaBaseUrl.test(text)) return 'mediaBase';
+  if (isPlainOnApiOrigin(text)) return 'elsewhere';
   const host = plainHttpsUrl.exec(text)?.[1];
   return host === undefined || isDevelopmentHost(host) ? undefined : 'elsewhere';
 }

@@ -29,8 +29,13 @@ describe('media rules with the local backend as the API origin', () => {
     ['an uploads path', '/uploads/p01.png', 'http://127.0.0.1:8787/uploads/p01.png'],
     ['an absolute URL on the backend', 'http://127.0.0.1:8787/uploads/p02.png', 'http://127.0.0.1:8787/uploads/p02.png'],
     ['a URL on another development port', 'http://localhost:5000/uploads/p03.png', 'http://127.0.0.1:8787/uploads/p03.png'],
+    ['an absolute URL on the backend with a parent segment', 'http://127.0.0.1:8787/uploads/x/../p04.png', 'http://127.0.0.1:8787/uploads/p04.png'],
   ])('keeps %s on the backend, over plain http, and shows it', (_case, raw, expected) => {
     expect(MediaUrlResolver.productImage(raw)).toBe(expected);
+  });
+
+  it('moves a media path on the backend onto the CDN, as from any development host', () => {
+    expect(ApiConfig.resolveMediaUrl('http://127.0.0.1:8787/static/haulnest/products/rice.jpg')).toBe(`${ApiConfig.mediaBaseUrl}/haulnest/products/rice.jpg`);
   });
 
   it('still upgrades other hosts to https', () => {
