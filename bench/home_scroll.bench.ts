@@ -4,18 +4,18 @@
 //   than 50 ms, and the 95th-percentile frame time of both and their ratio;
 // - one heart toggled on a best-seller card: how many product cards render again, beside how
 //   many cards the page holds (a toggle on, then off, several times).
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../e2e/harness';
 import { expectText, expectVisible } from '../e2e/ui_expect';
+import { frameFigures, interleaved, leftAlone, LONG_FRAME_MS, scrollToEnd, slowDownCpu, withSpread, type FrameFigures, type FrameTrace } from './chromium_frames';
 import { median } from './side_by_side';
 
 const ROUNDS = 3;
-const CPU_SLOWDOWN = 4;
-const LONG_FRAME_MS = 50;
 const PAST_SPLASH_MS = 30_000;
 const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 const CARD_TEST_ID = '^(product-card-|featured_)[^-]+$';
+const SCROLL_CAP_MS = 30_000;
 
 // Page scripts are plain text: tsx would decorate functions with helpers the page lacks.
 
@@ -60,87 +60,18 @@ const COUNT_CARD_RENDERS = `
   };
 `;
 
-/** Scrolls the element `selector` by `step` pixels a frame along `axis` until its end; answers the frame timestamps. */
-function scrollToEnd(selector: string, axis: 'y' | 'x', step: number): string {
-  return `new Promise((resolve, reject) => {
-    const root = document.querySelector(${JSON.stringify(selector)});
-    if (!root) return reject(new Error('no ${selector}'));
-    const scroller = [root, ...root.querySelectorAll('*')].find((el) => {
-      const style = getComputedStyle(el);
-      return ${axis === 'y' ? `el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(style.overflowY)` : `el.scrollWidth > el.clientWidth + 1 && /(auto|scroll)/.test(style.overflowX)`};
-    });
-    if (!scroller) return reject(new Error('nothing scrolls in ${selector}'));
-    const frames = [];
-    const started = performance.now();
-    const tick = (time) => {
-      frames.push(time);
-      const before = scroller.${axis === 'y' ? 'scrollTop' : 'scrollLeft'};
-      scroller.${axis === 'y' ? 'scrollTop' : 'scrollLeft'} = before + ${step};
-      const end = scroller.${axis === 'y' ? 'scrollHeight - scroller.clientHeight' : 'scrollWidth - scroller.clientWidth'};
-      const at = scroller.${axis === 'y' ? 'scrollTop' : 'scrollLeft'};
-      if (at >= end - 1 || performance.now() - started > 30000) resolve({ frames, travelled: at, durationMs: performance.now() - started });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
-}
-
-function idleFor(ms: number): string {
-  return `new Promise((resolve) => {
-    const frames = [];
-    const started = performance.now();
-    const tick = (time) => {
-      frames.push(time);
-      if (performance.now() - started >= ${ms}) resolve({ frames, travelled: 0, durationMs: performance.now() - started });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
-}
-
-interface Trace {
-  readonly frames: readonly number[];
-  readonly travelled: number;
-  readonly durationMs: number;
-}
-
-interface FrameFigures {
-  readonly longFrames: number;
-  readonly p95Ms: number;
-  readonly longestMs: number;
-  readonly durationMs: number;
-  readonly travelled: number;
-}
-
-function figuresOf(trace: Trace): FrameFigures {
-  const gaps = trace.frames.slice(1).map((time, index) => time - (trace.frames[index] ?? time));
-  const sorted = [...gaps].sort((a, b) => a - b);
-  if (sorted.length < 10) throw new Error(`only ${sorted.length + 1} frames were drawn`);
-  return {
-    longFrames: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
-    p95Ms: sorted[Math.floor((sorted.length - 1) * 0.95)] ?? Number.NaN,
-    longestMs: sorted.at(-1) ?? 0,
-    durationMs: trace.durationMs,
-    travelled: trace.travelled,
-  };
-}
-
 /** A guest's home page of the nearest depot, its pictures in, the CPU slowed down. */
-async function openHome(page: Page): Promise<CDPSession> {
+async function openHome(harness: Harness, page: Page): Promise<void> {
   const browser = page.context();
   await browser.grantPermissions(['geolocation']);
   await browser.setGeolocation(NEAR_MADINA_DEPOT);
   await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
   await page.addInitScript({ content: COUNT_CARD_RENDERS });
-  return page.context().newCDPSession(page);
-}
-
-async function loadHome(harness: Harness, page: Page, cdp: CDPSession): Promise<void> {
   await page.goto(harness.webUrl);
   await expectText(page.getByTestId('active-depot-name'), 'Madina Ventures', PAST_SPLASH_MS);
   await expectVisible(page.getByTestId('home-featured-rail').getByTestId(/^featured_[^-]+$/).first(), PAST_SPLASH_MS);
   await page.waitForTimeout(1500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(page);
   await page.waitForTimeout(500);
 }
 
@@ -149,11 +80,14 @@ type Work = 'page' | 'rail' | 'idle';
 async function measure(harness: Harness, work: Work, idleMs: number): Promise<FrameFigures> {
   let figures: FrameFigures | undefined;
   await harness.withPage(`home ${work}`, 'light', async ({ page }) => {
-    const cdp = await openHome(page);
-    await loadHome(harness, page, cdp);
+    await openHome(harness, page);
     const script =
-      work === 'page' ? scrollToEnd('[data-testid="home-scroll"]', 'y', 24) : work === 'rail' ? scrollToEnd('[data-testid="home-featured-list"]', 'x', 16) : idleFor(idleMs);
-    figures = figuresOf(await page.evaluate<Trace>(script));
+      work === 'page'
+        ? scrollToEnd({ selector: '[data-testid="home-scroll"]', axis: 'y', stepPx: 24, capMs: SCROLL_CAP_MS })
+        : work === 'rail'
+          ? scrollToEnd({ selector: '[data-testid="home-featured-list"]', axis: 'x', stepPx: 16, capMs: SCROLL_CAP_MS })
+          : leftAlone(idleMs);
+    figures = frameFigures(await page.evaluate<FrameTrace>(script));
   });
   if (figures === undefined) throw new Error(`no figures for ${work}`);
   if (work !== 'idle' && figures.travelled < 200) throw new Error(`${work} scrolled only ${figures.travelled} px`);
@@ -170,28 +104,23 @@ interface ScrollComparison {
 async function compare(harness: Harness, work: 'page' | 'rail'): Promise<ScrollComparison> {
   const warm = await measure(harness, work, 0);
   await measure(harness, 'idle', warm.durationMs);
-  const scrolls: FrameFigures[] = [];
-  const idles: FrameFigures[] = [];
-  const ratios: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const a1 = await measure(harness, work, 0);
-    const b1 = await measure(harness, 'idle', a1.durationMs);
-    const b2 = await measure(harness, 'idle', a1.durationMs);
-    const a2 = await measure(harness, work, 0);
-    scrolls.push(a1, a2);
-    idles.push(b1, b2);
-    ratios.push((a1.p95Ms + a2.p95Ms) / (b1.p95Ms + b2.p95Ms));
-  }
-  return { work: scrolls, idle: idles, ratios };
+  const runs = await interleaved(
+    ROUNDS,
+    () => measure(harness, work, 0),
+    (scroll) => measure(harness, 'idle', scroll.durationMs),
+  );
+  const ratios = runs.rounds.map(({ a1, b1, b2, a2 }) => (a1.p95Ms + a2.p95Ms) / (b1.p95Ms + b2.p95Ms));
+  return { work: runs.a, idle: runs.b, ratios };
 }
 
 function report(label: string, { work, idle, ratios }: ScrollComparison): void {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const longOf = (runs: readonly FrameFigures[]) => runs.map((run) => run.longFrames);
+  const ratio = withSpread(ratios);
   console.log(
     `${label}: frames longer than ${LONG_FRAME_MS} ms per run ${JSON.stringify(longOf(work))} (left alone: ${JSON.stringify(longOf(idle))}); ` +
       `p95 frame ${ms(median(work.map((run) => run.p95Ms)))} vs ${ms(median(idle.map((run) => run.p95Ms)))} left alone, ` +
-      `ratio ${median(ratios).toFixed(2)} (spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); ` +
+      `ratio ${ratio.median.toFixed(2)} (spread ${ratio.lowest.toFixed(2)}–${ratio.highest.toFixed(2)}); ` +
       `longest ${ms(Math.max(...work.map((run) => run.longestMs)))}, a run ${ms(median(work.map((run) => run.durationMs)))} for ${Math.round(median(work.map((run) => run.travelled)))} px`,
   );
 }
@@ -224,8 +153,7 @@ async function toggleHeart(page: Page, heartTestId: string, expectedLabel: strin
 async function heartRenders(harness: Harness): Promise<readonly ToggleFigures[]> {
   const toggles: ToggleFigures[] = [];
   await harness.withPage('home heart', 'light', async ({ page }) => {
-    const cdp = await openHome(page);
-    await loadHome(harness, page, cdp);
+    await openHome(harness, page);
     // A featured product past the eighth is on the page once: the best sellers show the first eight.
     const card = page.getByTestId('home-featured-rail').getByTestId(/^featured_[^-]+$/).nth(9);
     await card.scrollIntoViewIfNeeded();

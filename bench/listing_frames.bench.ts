@@ -13,11 +13,9 @@ import { signInToken, TOKEN_KEY } from '../e2e/signed_in_session';
 import { E2E_WEB_DIR } from '../scripts/e2e_web_dir';
 import { E2E_BACKEND_PORT, loopbackWebOrigins } from '../scripts/local_ports';
 import { serveStatic } from '../scripts/static_server';
-import { median } from './side_by_side';
+import { CPU_SLOWDOWN, frameGaps, interleaved, LONG_FRAME_MS, slowDownCpu, summariseGaps, withSpread } from './chromium_frames';
 
 const PRODUCT_COUNT = 2000;
-const CPU_SLOWDOWN = 4;
-const LONG_FRAME_MS = 50;
 const ROUNDS = 3;
 const SCROLL_RUNS = 2;
 const PHONE = { width: 412, height: 915 } as const;
@@ -106,8 +104,7 @@ let token = '';
 async function slowPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(page);
   await page.addInitScript(
     ([key, value]) => {
       window.localStorage.setItem('haulnest_onboarding_seen', 'true');
@@ -135,17 +132,7 @@ async function firstCardOnce(browser: Browser, webUrl: string, path: string): Pr
 }
 
 function summarise(trace: ScrollTrace) {
-  const gaps = trace.frames.slice(1).map((time, index) => time - (trace.frames[index] ?? time));
-  const sorted = [...gaps].sort((a, b) => a - b);
-  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? Number.NaN;
-  return {
-    frames: trace.frames.length,
-    longFrames: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
-    longestMs: sorted.at(-1) ?? 0,
-    medianMs: at(0.5),
-    p95Ms: at(0.95),
-    scrolledPx: trace.height,
-  };
+  return { frames: trace.frames.length, ...summariseGaps(frameGaps(trace.frames)), scrolledPx: trace.height };
 }
 
 async function run(): Promise<void> {
@@ -160,23 +147,19 @@ async function run(): Promise<void> {
     // Warm-up: the first loads fill the server's and the browser's caches alike for both sides.
     await firstCardOnce(browser, web.url, LARGE.path);
     await firstCardOnce(browser, web.url, SMALL.path);
-    const large: number[] = [];
-    const small: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const a1 = await firstCardOnce(browser, web.url, SMALL.path);
-      const b1 = await firstCardOnce(browser, web.url, LARGE.path);
-      const b2 = await firstCardOnce(browser, web.url, LARGE.path);
-      const a2 = await firstCardOnce(browser, web.url, SMALL.path);
-      small.push(a1, a2);
-      large.push(b1, b2);
-      ratios.push((b1 + b2) / (a1 + a2));
-    }
+    const runs = await interleaved(
+      ROUNDS,
+      () => firstCardOnce(browser, web.url, SMALL.path),
+      () => firstCardOnce(browser, web.url, LARGE.path),
+    );
+    const small = withSpread(runs.a);
+    const large = withSpread(runs.b);
+    const ratios = withSpread(runs.rounds.map(({ a1, b1, b2, a2 }) => (b1 + b2) / (a1 + a2)));
     const format = (ms: number) => `${ms.toFixed(0)} ms`;
     console.log(`time from navigation to the first card at ${CPU_SLOWDOWN}x CPU slow-down (${ROUNDS} A B B A rounds):`);
-    console.log(`  ${SMALL.label}: median ${format(median(small))} (${format(Math.min(...small))}–${format(Math.max(...small))})`);
-    console.log(`  ${LARGE.label}: median ${format(median(large))} (${format(Math.min(...large))}–${format(Math.max(...large))})`);
-    console.log(`  ratio: ${median(ratios).toFixed(2)}x (median; spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x)`);
+    console.log(`  ${SMALL.label}: median ${format(small.median)} (${format(small.lowest)}–${format(small.highest)})`);
+    console.log(`  ${LARGE.label}: median ${format(large.median)} (${format(large.lowest)}–${format(large.highest)})`);
+    console.log(`  ratio: ${ratios.median.toFixed(2)}x (median; spread ${ratios.lowest.toFixed(2)}–${ratios.highest.toFixed(2)}x)`);
 
     let longFrames = 0;
     for (let index = 0; index < SCROLL_RUNS; index++) {

@@ -16,17 +16,17 @@ import { asJsonObject } from '../src/core/network/json_reader';
 import type { Order } from '../src/features/orders/domain/order';
 import { filterOrdersByQuery, orderSearchTexts } from '../src/features/orders/domain/order_search';
 import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { CPU_SLOWDOWN, frameFigures, interleaved, leftAlone, LONG_FRAME_MS, scrollToEnd, slowDownCpu, withSpread, type FrameFigures, type FrameTrace } from './chromium_frames';
 import { formatDuration, median, printSideBySide, sideBySide } from './side_by_side';
 
 const ORDER_COUNT = 500;
 const FEW_ORDERS = 10;
 const SEARCH_TARGET_RATIO = 2;
-const CPU_SLOWDOWN = 4;
-const LONG_FRAME_MS = 50;
 // A B B A rounds: three of the first card, one of the scroll (a scroll to the end of 500 takes over a minute).
 const FIRST_CARD_ROUNDS = 3;
 const SCROLL_ROUNDS = 1;
 const SCROLL_STEP_PX = 48;
+const SCROLL_CAP_MS = 180_000;
 const PAST_START_MS = 30_000;
 const TYPED = ['cooking oil', 'ord-hn-100421', 'paystack', '14 mar 2026', 'milo'] as const;
 
@@ -114,8 +114,7 @@ async function openOrdersTab(harness: Harness, page: Page, token: string, comple
   await expectVisible(page.getByTestId('orders-tab-past'), PAST_START_MS);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDownCpu(page);
   await page.waitForTimeout(500);
 }
 
@@ -135,67 +134,11 @@ const TIME_TO_FIRST_CARD = `new Promise((resolve, reject) => {
   requestAnimationFrame(look);
 })`;
 
-function scrollToEnd(selector: string): string {
-  return `new Promise((resolve, reject) => {
-    const root = document.querySelector(${JSON.stringify(selector)});
-    if (!root) return reject(new Error('no ${selector}'));
-    const scroller = [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
-    if (!scroller) return reject(new Error('nothing scrolls in ${selector}'));
-    const frames = [];
-    const started = performance.now();
-    const tick = (time) => {
-      frames.push(time);
-      scroller.scrollTop = scroller.scrollTop + ${SCROLL_STEP_PX};
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop >= end - 1 || performance.now() - started > 180000) {
-        resolve({ frames, travelled: scroller.scrollTop, durationMs: performance.now() - started, cards: document.querySelectorAll('[data-testid^="history-card-"][data-testid$="-wide"], [data-testid^="history-card-"][data-testid$="-narrow"]').length });
-      } else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
-}
+/** The cards drawn in the page, wide or narrow. */
+const CARDS_IN_PAGE = `({ cards: document.querySelectorAll('[data-testid^="history-card-"][data-testid$="-wide"], [data-testid^="history-card-"][data-testid$="-narrow"]').length })`;
 
-function idleFor(ms: number): string {
-  return `new Promise((resolve) => {
-    const frames = [];
-    const started = performance.now();
-    const tick = (time) => {
-      frames.push(time);
-      if (performance.now() - started >= ${ms}) resolve({ frames, travelled: 0, durationMs: performance.now() - started, cards: 0 });
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
-}
-
-interface Trace {
-  readonly frames: readonly number[];
-  readonly travelled: number;
-  readonly durationMs: number;
+interface ScrollFigures extends FrameFigures {
   readonly cards: number;
-}
-
-interface FrameFigures {
-  readonly longFrames: number;
-  readonly p95Ms: number;
-  readonly longestMs: number;
-  readonly durationMs: number;
-  readonly travelled: number;
-  readonly cards: number;
-}
-
-function figuresOf(trace: Trace): FrameFigures {
-  const gaps = trace.frames.slice(1).map((time, index) => time - (trace.frames[index] ?? time));
-  const sorted = [...gaps].sort((a, b) => a - b);
-  if (sorted.length < 10) throw new Error(`only ${sorted.length + 1} frames were drawn`);
-  return {
-    longFrames: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
-    p95Ms: sorted[Math.floor((sorted.length - 1) * 0.95)] ?? Number.NaN,
-    longestMs: sorted.at(-1) ?? 0,
-    durationMs: trace.durationMs,
-    travelled: trace.travelled,
-    cards: trace.cards,
-  };
 }
 
 async function firstCardMs(harness: Harness, token: string, completed: readonly Record<string, unknown>[]): Promise<number> {
@@ -209,13 +152,18 @@ async function firstCardMs(harness: Harness, token: string, completed: readonly 
 
 type Work = 'scroll' | 'idle';
 
-async function frames(harness: Harness, token: string, completed: readonly Record<string, unknown>[], work: Work, idleMs: number): Promise<FrameFigures> {
-  let figures: FrameFigures | undefined;
+async function frames(harness: Harness, token: string, completed: readonly Record<string, unknown>[], work: Work, idleMs: number): Promise<ScrollFigures> {
+  let figures: ScrollFigures | undefined;
   await harness.withPage(`past orders ${work}`, 'light', async ({ page }) => {
     await openOrdersTab(harness, page, token, completed);
     await page.evaluate<number>(TIME_TO_FIRST_CARD);
     await page.waitForTimeout(1000);
-    figures = figuresOf(await page.evaluate<Trace>(work === 'scroll' ? scrollToEnd('[data-testid="past-orders-list"]') : idleFor(idleMs)));
+    const script =
+      work === 'scroll'
+        ? scrollToEnd({ selector: '[data-testid="past-orders-list"]', axis: 'y', stepPx: SCROLL_STEP_PX, capMs: SCROLL_CAP_MS, extra: CARDS_IN_PAGE })
+        : leftAlone(idleMs, '{ cards: 0 }');
+    const trace = await page.evaluate<FrameTrace & { readonly cards: number }>(script);
+    figures = { ...frameFigures(trace), cards: trace.cards };
   });
   if (figures === undefined) throw new Error(`no figures for ${work}`);
   if (work === 'scroll' && figures.travelled < 10_000) throw new Error(`the list scrolled only ${figures.travelled} px`);
@@ -234,34 +182,25 @@ async function browserBench(): Promise<void> {
 
     await firstCardMs(harness, token, few);
     await firstCardMs(harness, token, many);
-    const manyTimes: number[] = [];
-    const fewTimes: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < FIRST_CARD_ROUNDS; round++) {
-      const a1 = await firstCardMs(harness, token, few);
-      const b1 = await firstCardMs(harness, token, many);
-      const b2 = await firstCardMs(harness, token, many);
-      const a2 = await firstCardMs(harness, token, few);
-      fewTimes.push(a1, a2);
-      manyTimes.push(b1, b2);
-      ratios.push((b1 + b2) / (a1 + a2));
-    }
+    const firstCards = await interleaved(
+      FIRST_CARD_ROUNDS,
+      () => firstCardMs(harness, token, few),
+      () => firstCardMs(harness, token, many),
+    );
+    const fewTimes = withSpread(firstCards.a);
+    const manyTimes = withSpread(firstCards.b);
+    const ratios = withSpread(firstCards.rounds.map(({ a1, b1, b2, a2 }) => (b1 + b2) / (a1 + a2)));
     console.log(`the Past tab at a ${CPU_SLOWDOWN}x CPU slow-down, from tapping "Past" to the first card`);
-    console.log(`  ${ORDER_COUNT} orders: median ${ms(median(manyTimes))} (spread ${ms(Math.min(...manyTimes))}–${ms(Math.max(...manyTimes))})`);
-    console.log(`  ${FEW_ORDERS} orders: median ${ms(median(fewTimes))} (spread ${ms(Math.min(...fewTimes))}–${ms(Math.max(...fewTimes))})`);
-    console.log(`  ratio ${median(ratios).toFixed(2)}x (median of ${ratios.length} ABBA rounds; spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`);
+    console.log(`  ${ORDER_COUNT} orders: median ${ms(manyTimes.median)} (spread ${ms(manyTimes.lowest)}–${ms(manyTimes.highest)})`);
+    console.log(`  ${FEW_ORDERS} orders: median ${ms(fewTimes.median)} (spread ${ms(fewTimes.lowest)}–${ms(fewTimes.highest)})`);
+    console.log(`  ratio ${ratios.median.toFixed(2)}x (median of ${firstCards.rounds.length} ABBA rounds; spread ${ratios.lowest.toFixed(2)}–${ratios.highest.toFixed(2)})`);
 
-    const scrolls: FrameFigures[] = [];
-    const idles: FrameFigures[] = [];
     const warm = await frames(harness, token, many, 'scroll', 0);
-    for (let round = 0; round < SCROLL_ROUNDS; round++) {
-      const a1 = await frames(harness, token, many, 'scroll', 0);
-      const b1 = await frames(harness, token, many, 'idle', a1.durationMs);
-      const b2 = await frames(harness, token, many, 'idle', a1.durationMs);
-      const a2 = await frames(harness, token, many, 'scroll', 0);
-      scrolls.push(a1, a2);
-      idles.push(b1, b2);
-    }
+    const { a: scrolls, b: idles } = await interleaved(
+      SCROLL_ROUNDS,
+      () => frames(harness, token, many, 'scroll', 0),
+      (scroll) => frames(harness, token, many, 'idle', scroll.durationMs),
+    );
     const longFrames = scrolls.reduce((sum, run) => sum + run.longFrames, 0);
     console.log(`scrolling the ${ORDER_COUNT} past orders to the end, ${SCROLL_STEP_PX} px a frame, at a ${CPU_SLOWDOWN}x CPU slow-down (${scrolls.length} runs after one warm-up of ${ms(warm.durationMs)})`);
     console.log(

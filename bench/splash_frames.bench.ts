@@ -7,10 +7,10 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from '../e2e/harness';
 import { expectVisible } from '../e2e/ui_expect';
+import { LONG_FRAME_MS, slowDownCpu, summariseGaps } from './chromium_frames';
 import { median } from './side_by_side';
 
 const RUNS_PER_SPEED = 5;
-const LONG_FRAME_MS = 50;
 const TARGET_LONG_FRAMES_SLOW = 0;
 const SPEEDS = [
   { label: 'unthrottled', rate: 1 },
@@ -59,10 +59,6 @@ interface StartUp {
   readonly p95Ms: number;
 }
 
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? Number.NaN;
-}
-
 /** The gaps between frames from the first paint to the splash's leaving, the first one from the paint itself. */
 function summarise(trace: SplashTrace): StartUp {
   const { firstPaint, splashShown, splashLeft } = trace;
@@ -73,23 +69,22 @@ function summarise(trace: SplashTrace): StartUp {
   if (frames.length < 10) throw new Error(`only ${frames.length} frames were drawn while the splash was up`);
   const marks = [firstPaint, ...frames];
   const gaps = frames.map((time, index) => time - (marks[index] ?? time));
-  const sorted = [...gaps].sort((a, b) => a - b);
+  const { longFrames, longestMs, p95Ms } = summariseGaps(gaps);
   return {
     firstPaintMs: firstPaint,
     splashMs: splashLeft - splashShown,
     frames: frames.length,
-    longFrames: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
-    longestMs: sorted.at(-1) ?? 0,
+    longFrames,
+    longestMs,
     firstFrameGapMs: gaps[0] ?? 0,
-    p95Ms: percentile(sorted, 0.95),
+    p95Ms,
   };
 }
 
 async function startUp(harness: Harness, speed: Speed): Promise<StartUp> {
   let result: StartUp | undefined;
   await harness.withPage(`splash frames ${speed.label}`, 'light', async ({ page }: { page: Page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: speed.rate });
+    await slowDownCpu(page, speed.rate);
     await page.addInitScript({ content: TRACE_SPLASH });
     await page.goto(harness.webUrl);
     // Waited for in the page, by a slow timer: a locator would query the page on every frame,
