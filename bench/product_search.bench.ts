@@ -40,26 +40,18 @@ const search = () => keystrokes.reduce((sum, text) => sum + productsMatching(pro
 // The bare filters see names only, so each side's answer is checked against its own first run.
 const options = { runsPerSample: 40, repeats: 9, warmUpSamples: 3 } as const;
 console.log(`search filtering over ${PRODUCT_COUNT} products, ${keystrokes.length} keystrokes per unit of work:`);
-console.log('against a bare filter over names lower-cased beforehand:');
-printSideBySide(
-  sideBySide(
-    { label: 'bare filter over lower-cased names', run: bareOverNames, expected: bareOverNames() },
-    { label: 'search (name or description)', run: search, expected: search() },
-    options,
-  ),
-  TARGET_RATIO,
-  keystrokes.length,
-);
-console.log('against a bare filter lower-casing each name:');
-printSideBySide(
-  sideBySide(
-    { label: 'bare filter lower-casing names', run: bareLowering, expected: bareLowering() },
-    { label: 'search (name or description)', run: search, expected: search() },
-    options,
-  ),
-  TARGET_RATIO,
-  keystrokes.length,
-);
+const baselines = [
+  { heading: 'against a bare filter over names lower-cased beforehand:', label: 'bare filter over lower-cased names', run: bareOverNames },
+  { heading: 'against a bare filter lower-casing each name:', label: 'bare filter lower-casing names', run: bareLowering },
+] as const;
+for (const { heading, label, run } of baselines) {
+  console.log(heading);
+  printSideBySide(
+    sideBySide({ label, run, expected: run() }, { label: 'search (name or description)', run: search, expected: search() }, options),
+    TARGET_RATIO,
+    keystrokes.length,
+  );
+}
 
 // The first keystroke over a list it has not seen works out its texts first.
 const fresh = Array.from({ length: 20 }, () => [...products]);
