@@ -24,6 +24,12 @@ module.exports = {
   // that lands inside the first test of a file; on a busy CI machine that alone can pass
   // Jest's 5 s default. Tests run on fake timers, so the limit only guards against hangs.
   testTimeout: 30_000,
+  // Each app test file loads React Native, Paper and the navigators afresh, so a worker's heap
+  // grows to about 1 GB of garbage over 15-35 files (about 160 MB once collected). Node frees
+  // such a heap page by page as the worker exits, which takes 400-600 ms; Jest allows 500 ms
+  // and then reports the worker as leaking ("failed to exit gracefully"), though no timer or
+  // handle is left. Past this size after a file, the worker is replaced by a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',
