@@ -20,7 +20,6 @@ import { ApiException } from './api_exception';
 import { errorMessageFromResponse } from './error_message_from_response';
 import {
   asJsonObject,
-  exactlyTrue,
   field,
   firstPresent,
   hasKey,
@@ -58,8 +57,8 @@ export function productFromJson(json: JsonObject): Product {
     reviewsCount: strictInt(json, 'reviews_count') ?? 0,
     sizes: textListOf(json, 'sizes'),
     colors: textListOf(json, 'colors'),
-    isFeatured: exactlyTrue(field(json, 'is_featured')),
-    isBestSeller: exactlyTrue(field(json, 'is_best_seller')),
+    isFeatured: field(json, 'is_featured') === true,
+    isBestSeller: field(json, 'is_best_seller') === true,
     rewardPoint: strictInt(json, 'reward_point') ?? 0,
     rpPrice: strictInt(json, 'rp_price'),
     shopId: shopId ?? (nestedDepot === undefined ? undefined : textOf(nestedDepot, 'wholesaler_id', 'id')),
@@ -86,7 +85,9 @@ function productImagesOf(json: JsonObject): readonly string[] {
 function textListOf(json: JsonObject, key: string): string[] | undefined {
   const value = field(json, key);
   if (!Array.isArray(value)) return undefined;
-  return value.map((element: unknown) => textForm(element) ?? 'null');
+  const texts: string[] = [];
+  for (const element of value as readonly unknown[]) texts.push(textForm(element) ?? 'null');
+  return texts;
 }
 
 export function productsFromList(value: unknown): Product[] {

@@ -53,9 +53,9 @@ export function hasKey(json: JsonObject, key: string): boolean {
 
 /** The value under `key`, or undefined when the key is missing or holds null. */
 export function field(json: JsonObject, key: string): unknown {
-  if (!hasKey(json, key)) return undefined;
   const value = json[key];
-  return value === null ? undefined : value;
+  if (value === undefined || value === null) return undefined;
+  return hasKey(json, key) ? value : undefined;
 }
 
 /** The value of the first key in `keys` that is present (not missing, not null). */
@@ -85,7 +85,11 @@ export function textForm(value: unknown): string | undefined {
 
 /** The text form of the first present key, or undefined. */
 export function textOf(json: JsonObject, ...keys: readonly string[]): string | undefined {
-  return textForm(firstPresent(json, keys));
+  for (const key of keys) {
+    const value = field(json, key);
+    if (value !== undefined) return textForm(value);
+  }
+  return undefined;
 }
 
 /** Truncates toward zero; never answers -0. */

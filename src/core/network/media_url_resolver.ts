@@ -84,8 +84,11 @@ function hasMarkerFrom(text: string, from: number): boolean {
  * marker can straddle the root and the reference.
  */
 function shownPlainUrl(text: string): string | undefined {
-  const root = ApiConfig.plainRelativeRoot(text);
-  if (root !== undefined) return shownPlainRoots.has(root) && !hasMarkerFrom(text, 0) ? root + text : undefined;
+  // A plain relative reference holds no ":", so an https address is never one: one test each.
+  if (!text.startsWith('https://')) {
+    const root = ApiConfig.plainRelativeRoot(text);
+    return root !== undefined && shownPlainRoots.has(root) && !hasMarkerFrom(text, 0) ? root + text : undefined;
+  }
   const place = ApiConfig.plainAddressPlace(text);
   if (place === undefined) return undefined;
   return hasMarkerFrom(text, place === 'mediaBase' ? mediaBaseSearchFrom : 0) ? undefined : text;
@@ -96,7 +99,7 @@ function productImages(value: unknown): readonly string[] {
   if (!Array.isArray(value)) return [];
   const shown: string[] = [];
   for (const element of value as readonly unknown[]) {
-    const url = productImage(textForm(element));
+    const url = productImage(typeof element === 'string' ? element : textForm(element));
     if (url !== '') shown.push(url);
   }
   return shown;
