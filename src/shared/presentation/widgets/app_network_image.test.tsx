@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { ApiConfig } from '../../../core/config/api_config';
@@ -180,6 +180,67 @@ describe('AppNetworkImage', () => {
 
     expect(screen.queryByTestId('network-image-image')).toBeNull();
     expect(screen.getByTestId('network-image-loading')).toBeOnTheScreen();
+  });
+
+  describe('a picture the store already holds in memory', () => {
+    /** Loads the picture through one image that then goes, as a card scrolled out of view. */
+    async function holdInMemory(name: string) {
+      const { unmount } = renderWithProviders(<AppNetworkImage source={imageOf(name)} width={72} height={72} slotKind="thumb" />);
+      await settle();
+      unmount();
+      fetchMock.mockClear();
+    }
+
+    it('is drawn in the first render, once, with no loading box and no request', async () => {
+      await holdInMemory('held');
+      let renders = 0;
+
+      renderWithProviders(
+        <Profiler id="image" onRender={() => (renders += 1)}>
+          <AppNetworkImage source={imageOf('held')} width={72} height={72} slotKind="thumb" />
+        </Profiler>,
+      );
+      const firstUri = shownUri();
+      await settle();
+
+      expect(firstUri).toBe(HaulnestImageStore.instance.uriFor(plain('held')));
+      expect(screen.queryByTestId('network-image-loading')).toBeNull();
+      expect(renders).toBe(1);
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+
+    it('is drawn at once when a recycled cell is given it, replacing the earlier source', async () => {
+      await holdInMemory('next');
+      const show = renderChanging({ source: imageOf('shown'), width: 72, height: 72, slotKind: 'thumb' });
+      await settle();
+      fetchMock.mockClear();
+
+      show({ source: imageOf('next'), width: 72, height: 72, slotKind: 'thumb' });
+
+      expect(shownUri()).toBe(HaulnestImageStore.instance.uriFor(plain('next')));
+      await settle();
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+
+    it('still shows the loading box for a source memory does not hold', async () => {
+      await holdInMemory('other');
+
+      renderWithProviders(<AppNetworkImage source={imageOf('fresh')} width={72} height={72} slotKind="thumb" />);
+
+      expect(screen.getByTestId('network-image-loading')).toBeOnTheScreen();
+      await settle();
+      expect(fetchedUrls()).toEqual([sized('fresh', 216)]);
+      expect(screen.getByTestId('network-image-image')).toBeOnTheScreen();
+    });
+
+    it('shows the placeholder when its bytes cannot be decoded', async () => {
+      await holdInMemory('spoilt');
+      renderWithProviders(<AppNetworkImage source={imageOf('spoilt')} width={72} height={72} />);
+
+      fireEvent(screen.getByTestId('network-image-image'), 'error', { nativeEvent: { error: 'not an image' } });
+
+      expect(screen.getByTestId('network-image-placeholder')).toBeOnTheScreen();
+    });
   });
 
   it('keeps its picture, and loads nothing, when only the corner radius changes', async () => {

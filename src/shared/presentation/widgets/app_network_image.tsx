@@ -9,7 +9,7 @@ import { useAppTheme } from '../../../core/theme/theme_extensions';
 import { AppGlyph } from './app_glyph';
 import { cachePixelSize } from './image_pixel_size';
 import { LucideGlyphs } from './lucide_glyphs';
-import { loadNetworkImage } from './network_image_load';
+import { heldNetworkImage, loadNetworkImage } from './network_image_load';
 import { shownImageUri } from './network_image_uri';
 
 export interface AppNetworkImageProps {
@@ -47,7 +47,8 @@ function sideOf(size: number | undefined): DimensionValue {
 /**
  * A product, category or order-line picture read through the image byte store at the size
  * of its slot on this device, with a loading box until the first load ends and a placeholder
- * when there is nothing to show. The newest load wins: a slower, older one is dropped.
+ * when there is nothing to show; a picture the store holds in memory is shown at once. The
+ * newest load wins: a slower, older one is dropped.
  *
  * A new source never shows the previous source's picture (a recycled list cell would
  * otherwise show the last product's image); a new size keeps the picture until the new
@@ -69,8 +70,13 @@ export function AppNetworkImage({
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
   const request = requestOf(source, slotKind, width, height);
+  // A picture memory holds (scrolling back, a recycled list cell, the same product in another
+  // list) is drawn in this very render: no loading box, no load, no second render. Memory
+  // keys an image by its full-size address, so these are the bytes a load of any size answers.
+  const held = useMemo(() => heldNetworkImage(source), [source]);
 
   useEffect(() => {
+    if (held !== undefined) return undefined;
     // Cleared when the parameters change or the image goes, so only the newest load lands.
     let newest = true;
     const { width: screenWidth, scale } = Dimensions.get('window');
@@ -81,14 +87,13 @@ export function AppNetworkImage({
     return () => {
       newest = false;
     };
-  }, [source, slotKind, width, height]);
+  }, [held, source, slotKind, width, height]);
 
-  const loading = loaded?.request !== request;
-  const bytes = loaded?.source === source ? loaded.bytes : undefined;
-  const uri = useMemo(
-    () => (loaded?.bytes !== undefined && loaded.bytes.length > 0 ? shownImageUri(loaded.key, loaded.bytes) : undefined),
-    [loaded],
-  );
+  const loading = held === undefined && loaded?.request !== request;
+  const current = held ?? (loaded?.source === source ? loaded : undefined);
+  const bytes = current?.bytes;
+  const key = current?.key ?? '';
+  const uri = useMemo(() => (bytes !== undefined && bytes.length > 0 ? shownImageUri(key, bytes) : undefined), [key, bytes]);
 
   const box = { width: sideOf(width), height: sideOf(height) };
   const fill = { backgroundColor: theme.colors.surfaceContainerHighest };
@@ -99,7 +104,7 @@ export function AppNetworkImage({
         <ActivityIndicator size={22} color={withOpacity(theme.colors.primary, 0.5)} accessibilityLabel="Loading image" />
       </View>
     );
-  } else if (bytes !== undefined && uri !== undefined && uri !== undecodable) {
+  } else if (uri !== undefined && uri !== undecodable) {
     content = (
       <Image
         source={{ uri }}

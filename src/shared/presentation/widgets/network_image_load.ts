@@ -24,3 +24,16 @@ export async function loadNetworkImage(source: string, pixelSize: number): Promi
   if (bytes !== undefined || plain === '' || plain === sized) return { key, bytes };
   return { key: plain, bytes: await store.getBytes(plain, plain) };
 }
+
+/**
+ * The picture of a reference when the store's memory holds it now, with the key that
+ * `loadNetworkImage` would answer; none when it would have to read the disk or download.
+ * Every width of one image shares its full-size key, so no pixel size is needed here.
+ *
+ * @example heldNetworkImage('rice.jpg') // { key: …/rice.jpg, bytes } once any card has loaded it
+ */
+export function heldNetworkImage(source: string): NetworkImageLoad | undefined {
+  const key = ApiConfig.resolveMediaUrl(source);
+  const bytes = HaulnestImageStore.instance.heldBytes(key);
+  return bytes === undefined ? undefined : { key, bytes };
+}
