@@ -9,6 +9,7 @@ import { currentSnackBar, hideSnackBar } from '../../../shared/presentation/snac
 import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import { renderWithProviders } from '../../../test_support/render_with_providers';
 import { Product } from '../../products/domain/product';
+import { useIsInWishlist } from './use_is_in_wishlist';
 import { isInWishlistProvider, wishlistControllerProvider } from './wishlist_controller';
 import { cardWishlistTexts, detailWishlistTexts, toggleWishlistWithFeedback } from './wishlist_feedback';
 
@@ -140,11 +141,14 @@ describe('toggleWishlistWithFeedback', () => {
   });
 });
 
-describe('isInWishlistProvider', () => {
+describe.each<[string, (id: string) => boolean]>([
+  ['isInWishlistProvider', (id) => useWatch(isInWishlistProvider(id))],
+  ['useIsInWishlist', useIsInWishlist],
+])('%s', (_, useListed) => {
   const renders = new Map<string, number>();
 
   function Heart({ id }: { readonly id: string }) {
-    const listed = useWatch(isInWishlistProvider(id));
+    const listed = useListed(id);
     renders.set(id, (renders.get(id) ?? 0) + 1);
     return <Text testID={`heart-${id}`}>{listed ? 'listed' : 'not listed'}</Text>;
   }
@@ -170,6 +174,20 @@ describe('isInWishlistProvider', () => {
     expect(['a', 'b', 'c'].map((id) => (renders.get(id) ?? 0) - (before.get(id) ?? 0))).toEqual([0, 1, 0]);
   });
 
+  it('is false while the wishlist loads, then follows the loaded list', async () => {
+    const { container, wishlist } = await wishlistOver([product('a')]);
+    renderWithProviders(<Heart id="a" />, { container });
+    expect(screen.getByTestId('heart-a')).toHaveTextContent('not listed');
+
+    await act(() => container.read(wishlistControllerProvider.future));
+    expect(screen.getByTestId('heart-a')).toHaveTextContent('listed');
+
+    await act(() => wishlist().toggleWishlist(product('a')));
+    expect(screen.getByTestId('heart-a')).toHaveTextContent('not listed');
+  });
+});
+
+describe('isInWishlistProvider', () => {
   it('is false while the wishlist loads', async () => {
     const { container } = await wishlistOver([product('a')]);
 

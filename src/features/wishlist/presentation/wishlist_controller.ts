@@ -39,12 +39,18 @@ export const wishlistControllerProvider = asyncNotifierProvider(() => new Wishli
 });
 
 /**
+ * The ids of the loaded wishlist; empty while it loads or after a failure. Every product
+ * card reads this one set, so a card shown costs no provider of its own.
+ */
+export const wishlistIdsProvider = provider<ReadonlySet<string>>(
+  (ref) => new Set((AsyncValue.valueOf(ref.watch(wishlistControllerProvider)) ?? []).map((entry) => entry.id)),
+  { name: 'wishlistIdsProvider' },
+);
+
+/**
  * Whether the loaded wishlist holds the product; false while it loads or after a failure.
- * Only the cards whose flag changes are told, so one heart re-renders one card.
+ * Only the readers whose flag changes are told, so one heart re-renders one page.
  */
 export const isInWishlistProvider = family((productId: string) =>
-  provider<boolean>(
-    (ref) => (AsyncValue.valueOf(ref.watch(wishlistControllerProvider)) ?? []).some((entry) => entry.id === productId),
-    { name: `isInWishlistProvider(${productId})`, autoDispose: true },
-  ),
+  provider<boolean>((ref) => ref.watch(wishlistIdsProvider).has(productId), { name: `isInWishlistProvider(${productId})`, autoDispose: true }),
 );

@@ -2,12 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProductImageSize } from '../../../core/network/product_image_cache';
-import { useWatch } from '../../../core/state';
 import { appFont } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
 import type { Product } from '../../../features/products/domain/product';
 import { ShopSourceChip } from '../../../features/shops/presentation/shop_source_chip';
-import { isInWishlistProvider } from '../../../features/wishlist/presentation/wishlist_controller';
+import { useIsInWishlist } from '../../../features/wishlist/presentation/use_is_in_wishlist';
 import { usePageContext } from '../page_context';
 import { AppGlyph } from '../widgets/app_glyph';
 import { AppGradient } from '../widgets/app_gradient';
@@ -78,7 +77,7 @@ function ProductCardView({
 }: ProductCardProps) {
   const theme = useAppTheme();
   const page = usePageContext();
-  const wishlisted = useWatch(isInWishlistProvider(product.id));
+  const wishlisted = useIsInWishlist(product.id);
   const compact = isCompactCard(layout, availableHeight);
   const percent = discountPercent(product);
   const canvasBorder = ProductCardStyle.imageCanvasBorder(theme);
