@@ -1,6 +1,9 @@
-/** Settles after `ms` milliseconds, on whichever timers are installed (fake ones in tests). */
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Settles after `ms` milliseconds, on whichever timers are installed (fake ones in tests), or
+ * at once when `signal` aborts, clearing its timer.
+ */
+export function wait(ms: number, signal?: AbortSignal): Promise<void> {
+  return cancellableWait(ms, signal).done;
 }
 
 export interface CancellableWait {
@@ -9,18 +12,23 @@ export interface CancellableWait {
   cancel(): void;
 }
 
-/** A `wait` that can be called off. */
-export function cancellableWait(ms: number): CancellableWait {
-  let finish = () => {};
+/** A `wait` that can be called off, by `cancel()` or by `signal` aborting. */
+export function cancellableWait(ms: number, signal?: AbortSignal): CancellableWait {
+  let finish = (): void => undefined;
   const done = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  const timer = setTimeout(finish, ms);
-  return {
-    done,
-    cancel() {
-      clearTimeout(timer);
-      finish();
-    },
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = (): void => {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+    finish();
   };
+  if (signal?.aborted === true) {
+    finish();
+  } else {
+    timer = setTimeout(cancel, ms);
+    signal?.addEventListener('abort', cancel);
+  }
+  return { done, cancel };
 }

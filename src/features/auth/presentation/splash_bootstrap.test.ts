@@ -27,17 +27,17 @@ function deferred(): Deferred {
 function recordingPage() {
   const events: string[] = [];
   let step = 0;
-  let mounted = true;
+  const gone = new AbortController();
   return {
     events,
     get step() {
       return step;
     },
     unmount() {
-      mounted = false;
+      gone.abort();
     },
     page: {
-      mounted: () => mounted,
+      signal: gone.signal,
       advanceStatus: () => {
         step += 1;
       },
@@ -290,6 +290,25 @@ describe('leaving the page early', () => {
 
     expect(splash.events.filter((event) => event.startsWith('go'))).toEqual([]);
     expect(splashHandoffPending.pending).toBe(false);
+  });
+
+  const never = () => new Promise<void>(() => undefined);
+
+  it.each([
+    ['while the wake-up is still under way', 500, { wakeServer: never }],
+    ['while it waits past the minimum for the wake-up', 1100 + 3000, { wakeServer: never }],
+    ['during the depot check', 1100 + 3000, { isSignedIn: () => true, ensureUserLocationAndDepot: never }],
+    ['during the exit', 1100 + 400, {}],
+  ] as const)('leaves no timer running once the page goes away %s', async (_label, at, overrides) => {
+    const splash = recordingPage();
+    void runSplashBootstrap(depsWith(overrides), splash.page);
+
+    await jest.advanceTimersByTimeAsync(at);
+    splash.unmount();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(jest.getTimerCount()).toBe(0);
+    expect(splash.events.filter((event) => event.startsWith('go'))).toEqual([]);
   });
 
   it('does not start the exit when the page goes away during the depot check', async () => {

@@ -41,7 +41,8 @@ export interface SplashBootstrapDeps {
 
 /** What the sequence does to the page showing it. */
 export interface SplashPage {
-  readonly mounted: () => boolean;
+  /** Aborted when the page goes away: the run stops, and its waits clear their timers. */
+  readonly signal: AbortSignal;
   /** Moves the status footer to its next text. */
   readonly advanceStatus: () => void;
   /** Freezes the ambient scene and starts the exit animation. */
@@ -63,8 +64,8 @@ export const ONBOARDING_LOCATION = '/onboarding';
  */
 export async function runSplashBootstrap(deps: SplashBootstrapDeps, page: SplashPage): Promise<void> {
   page.advanceStatus();
-  const minimum = wait(SPLASH_MINIMUM_MS);
-  const capTimer = cancellableWait(SPLASH_MINIMUM_MS + SPLASH_WAIT_CAP_MS);
+  const minimum = wait(SPLASH_MINIMUM_MS, page.signal);
+  const capTimer = cancellableWait(SPLASH_MINIMUM_MS + SPLASH_WAIT_CAP_MS, page.signal);
   const cap = capTimer.done;
   const wake = settled(deps.wakeServer);
   page.advanceStatus();
@@ -75,20 +76,20 @@ export async function runSplashBootstrap(deps: SplashBootstrapDeps, page: Splash
   try {
     await Promise.race([Promise.all([minimum, wake, restore]), cap]);
     page.advanceStatus();
-    if (!page.mounted()) return;
+    if (page.signal.aborted) return;
 
-    const destination = await chooseDestination(deps, page.mounted, cap);
+    const destination = await chooseDestination(deps, page.signal, cap);
     if (destination === null) return;
     await navigate(destination, page);
   } finally {
-    // The cap only bounds this run; its timer must not outlive it.
+    // The cap only bounds this run; its timer must not outlive it, nor the page.
     capTimer.cancel();
   }
 }
 
 async function chooseDestination(
   deps: SplashBootstrapDeps,
-  mounted: () => boolean,
+  gone: AbortSignal,
   cap: Promise<void>,
 ): Promise<string | null> {
   try {
@@ -97,30 +98,30 @@ async function chooseDestination(
       // Past the cap the check finishes in the background; a late failure of it is as quiet as an early one.
       check.catch(() => undefined);
       await Promise.race([check, cap]);
-      return mounted() ? HOME_LOCATION : null;
+      return gone.aborted ? null : HOME_LOCATION;
     }
   } catch {
     // A failed depot check must not keep the splash up for good: the guest road still leads on.
   }
-  return guestDestination(deps, mounted);
+  return guestDestination(deps, gone);
 }
 
-async function guestDestination(deps: SplashBootstrapDeps, mounted: () => boolean): Promise<string | null> {
+async function guestDestination(deps: SplashBootstrapDeps, gone: AbortSignal): Promise<string | null> {
   let seen = false;
   try {
     seen = await deps.readOnboardingSeen();
   } catch {
     // An unreadable flag counts as a missing one.
   }
-  if (!mounted()) return null;
+  if (gone.aborted) return null;
   return seen ? HOME_LOCATION : ONBOARDING_LOCATION;
 }
 
 async function navigate(location: string, page: SplashPage): Promise<void> {
-  if (!page.mounted()) return;
+  if (page.signal.aborted) return;
   page.beginExit();
-  await wait(SPLASH_EXIT_MS);
-  if (!page.mounted()) return;
+  await wait(SPLASH_EXIT_MS, page.signal);
+  if (page.signal.aborted) return;
   if (location === HOME_LOCATION) splashHandoffPending.raise();
   page.go(location);
 }

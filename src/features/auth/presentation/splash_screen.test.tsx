@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { openTestPreferences } from '../../../test_support/preferences_test_support';
 import { AppRouterView, createAppRouter, route, type AppRouter, type RouterErrorProps } from '../../../core/routing';
-import { createContainer, StateScope } from '../../../core/state';
+import { apiWakeProvider } from '../../../core/network/api_warmup';
+import { createContainer, StateScope, type Container, type Override } from '../../../core/state';
 import { SplashHandoffFade } from './splash_handoff';
 import { splashHandoffPending } from './splash_handoff_flag';
 import { SplashScreen } from './splash_screen';
@@ -20,7 +21,10 @@ function HomePage() {
   );
 }
 
-async function renderApp(): Promise<AppRouter> {
+let container: Container | undefined;
+
+async function renderApp(overrides: readonly Override[] = []): Promise<AppRouter> {
+  container = createContainer({ overrides });
   const router = createAppRouter({
     routes: [
       route({ path: '/', page: SplashScreen }),
@@ -31,7 +35,7 @@ async function renderApp(): Promise<AppRouter> {
     prefixes: ['haulnest://'],
   });
   render(
-    <StateScope container={createContainer()}>
+    <StateScope container={container}>
       <AppRouterView router={router} />
     </StateScope>,
   );
@@ -49,6 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  container?.dispose();
   jest.useRealTimers();
 });
 
@@ -83,5 +88,19 @@ describe('the splash page', () => {
     expect(router.location).toBe('/home');
     expect(screen.getByTestId('splash-handoff-fade')).toHaveStyle({ opacity: 0 });
     expect(splashHandoffPending.pending).toBe(false);
+  });
+
+  it('leaves no timer of its own running when another page replaces it while the server does not answer', async () => {
+    await openTestPreferences();
+    const router = await renderApp([apiWakeProvider.overrideWith(() => new Promise<void>(() => undefined))]);
+    await advance(500);
+
+    act(() => router.go('/onboarding'));
+    container?.dispose();
+    // Past the navigator's own 1 s link timer, well before the splash's wait cap.
+    await advance(1000);
+
+    expect(screen.getByText('Onboarding page')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { cancelAnimation, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -45,8 +45,6 @@ export function SplashScreen() {
   const fade = useDerivedValue(() => contentFade(entrance.value));
   const [statusStep, setStatusStep] = useState(0);
   const [exiting, setExiting] = useState(false);
-  const mounted = useRef(false);
-  const started = useRef(false);
 
   useEffect(() => {
     entrance.set(withTiming(1, { duration: SPLASH_ENTRANCE_MS, easing: linear }));
@@ -54,22 +52,20 @@ export function SplashScreen() {
   }, [entrance]);
 
   // A layout effect, so the status steps taken before the first wait are already on the first frame.
+  // Leaving the page calls the run off, with its waits, so none of its timers outlives the page.
   useLayoutEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void runSplashBootstrap(deps, {
-        mounted: () => mounted.current,
-        advanceStatus: () => {
-          if (mounted.current) setStatusStep((step) => step + 1);
-        },
-        beginExit: () => setExiting(true),
-        go: (location) => router.go(location),
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
+    const gone = new AbortController();
+    let step = 0;
+    void runSplashBootstrap(deps, {
+      signal: gone.signal,
+      advanceStatus: () => {
+        step += 1;
+        if (!gone.signal.aborted) setStatusStep(step);
+      },
+      beginExit: () => setExiting(true),
+      go: (location) => router.go(location),
+    });
+    return () => gone.abort();
   }, [deps, router]);
 
   // Elements made once, so a re-render of the page (a status step, the exit) passes them on
