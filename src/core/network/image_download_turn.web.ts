@@ -1,12 +1,36 @@
-let lastTurn: Promise<void> = Promise.resolve();
+/** A start waits at most this long for the page to be idle. */
+export const downloadStartWaitLimitMs = 250;
+/** Another start is given in the same idle time only while at least this much of it is left. */
+const idleTimePerStartMs = 5;
+
+const waiting: (() => void)[] = [];
+let turnAsked = false;
+
+function giveTurns(deadline?: IdleDeadline): void {
+  turnAsked = false;
+  waiting.shift()?.();
+  while (waiting.length > 0 && deadline !== undefined && !deadline.didTimeout && deadline.timeRemaining() > idleTimePerStartMs) {
+    waiting.shift()?.();
+  }
+  if (waiting.length > 0) askForTurn();
+}
+
+function askForTurn(): void {
+  if (turnAsked) return;
+  turnAsked = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(giveTurns, { timeout: downloadStartWaitLimitMs });
+  else setTimeout(giveTurns, 0);
+}
 
 /**
- * When the next image download may start: in a task of its own, after the one before it. In
- * the browser the page has one thread, and a page warming dozens of images would otherwise
- * start them all in one task, a frame's time on a slow phone while the splash animates.
+ * When the next image download may start: when the page is idle (or has waited long enough),
+ * after the ones asked for before it. In the browser the page has one thread, and a page warming
+ * dozens of images would otherwise start them all in one task, a frame's time on a slow phone
+ * while the splash animates.
  */
 export function downloadStartTurn(): Promise<void> | undefined {
-  const turn = lastTurn.then(() => new Promise<void>((start) => setTimeout(start, 0)));
-  lastTurn = turn;
-  return turn;
+  return new Promise<void>((start) => {
+    waiting.push(start);
+    askForTurn();
+  });
 }

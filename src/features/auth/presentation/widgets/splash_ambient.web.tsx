@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ambientLoop } from './splash_keyframes';
@@ -18,18 +18,30 @@ interface SplashAmbientPauseProps {
 export function SplashAmbientPause({ value, children }: SplashAmbientPauseProps) {
   const holder = useRef<View>(null);
   useUnheardAnimationEvents(holder);
+  const loops = useRef<readonly Animation[]>([]);
+  // Looked up once the animations run, a frame after they were mounted: asking for them when
+  // the exit begins would make the browser work out the exit's new views' styles on the spot.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      loops.current = repeatingAnimations(holder.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useLayoutEffect(() => {
     if (!value) return;
-    const node = holder.current as unknown as Element | null;
-    for (const animation of node?.getAnimations({ subtree: true }) ?? []) {
-      if (animation.effect?.getTiming().iterations === Infinity) animation.pause();
-    }
+    const running = loops.current.length > 0 ? loops.current : repeatingAnimations(holder.current);
+    for (const animation of running) animation.pause();
   }, [value]);
   return (
     <View ref={holder} style={StyleSheet.absoluteFill}>
       {children}
     </View>
   );
+}
+
+function repeatingAnimations(holder: View | null): readonly Animation[] {
+  const node = holder as unknown as Element | null;
+  return (node?.getAnimations({ subtree: true }) ?? []).filter((animation) => animation.effect?.getTiming().iterations === Infinity);
 }
 
 /** The CSS animation settings of a view that plays the ambient phase; `SplashAmbientPause` stops it. */
