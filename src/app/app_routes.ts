@@ -42,7 +42,7 @@ import {
   productDetailArgs,
   productSearchArgs,
   resetPasswordToken,
-} from '../core/routing/route_values';
+} from './route_values';
 
 /** "/categories/:id": the category's products. */
 function categoryListingArgs({ pathParams }: RouteMatch): ProductListingArgs {

@@ -1,5 +1,5 @@
-import { Order } from '../../features/orders/domain/order';
-import { Product } from '../../features/products/domain/product';
+import { Order } from '../features/orders/domain/order';
+import { Product } from '../features/products/domain/product';
 import { productDetailArgs } from './route_values';
 
 const product = new Product({ ...Product.withIdOnly('p-9'), name: 'Rice 25 kg' });

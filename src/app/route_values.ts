@@ -1,6 +1,6 @@
-import { Order } from '../../features/orders/domain/order';
-import { Product } from '../../features/products/domain/product';
-import type { RouteMatch } from './route_table';
+import { Order } from '../features/orders/domain/order';
+import { Product } from '../features/products/domain/product';
+import type { RouteMatch } from '../core/routing/route_table';
 
 // What each page of the route table takes from its location. An extra of another type than
 // the page expects is ignored.

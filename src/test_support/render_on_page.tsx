@@ -4,7 +4,7 @@ import { Linking, Text, View } from 'react-native';
 
 import { AppRouterView, createAppRouter, route, useAppRouter, useRouteParams, type AppRouter, type RouterErrorProps } from '../core/routing';
 import { setAppRouter } from '../core/routing/app_router_instance';
-import { productDetailArgs, productSearchArgs } from '../core/routing/route_values';
+import { productDetailArgs, productSearchArgs } from '../app/route_values';
 import { StateScope, type Override } from '../core/state';
 import { scriptedApiSession, type ScriptedRoutes } from './scripted_api_session';
 import { TestHosts } from './test_hosts';

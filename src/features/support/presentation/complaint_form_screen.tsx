@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, ProgressBar } from 'react-native-paper';
 
 import { useAppRouter } from '../../../core/routing';
-import type { ComplaintFormArgs } from '../../../core/routing/route_values';
 import { useContainer, useWatch } from '../../../core/state';
 import { appFont } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/theme_extensions';
@@ -31,12 +30,17 @@ interface FieldErrors {
   readonly message?: string;
 }
 
+export interface ComplaintFormScreenProps {
+  readonly orderId?: string;
+  readonly category?: string;
+}
+
 /**
  * "/profile/complaint": a category, optionally one of the recent orders, the message and a
  * phone number. The order pages open it with a category and an order id. It closes with
  * true once the complaint was sent or kept on the device.
  */
-export function ComplaintFormScreen({ orderId, category }: ComplaintFormArgs) {
+export function ComplaintFormScreen({ orderId, category }: ComplaintFormScreenProps) {
   const container = useContainer();
   const router = useAppRouter();
   const page = usePageContext();
