@@ -27,13 +27,13 @@ describe('downloadStartTurn in the browser', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('starts as many as the idle time allows, at least one when the wait ran out', async () => {
+  it('starts two at most in one idle time, one when little of it is left or the wait ran out', async () => {
     const asked: { callback: IdleCallback; timeout: number | undefined }[] = [];
     Object.assign(globalThis, {
       requestIdleCallback: (callback: IdleCallback, options?: IdleRequestOptions) => asked.push({ callback, timeout: options?.timeout }),
     });
     const started: number[] = [];
-    for (const start of [1, 2, 3, 4]) void downloadStartTurn()?.then(() => started.push(start));
+    for (const start of [1, 2, 3, 4, 5, 6]) void downloadStartTurn()?.then(() => started.push(start));
     const idle = (remaining: readonly number[], didTimeout = false) => {
       const left = [...remaining];
       asked.shift()?.callback({ didTimeout, timeRemaining: () => left.shift() ?? 0 });
@@ -41,17 +41,21 @@ describe('downloadStartTurn in the browser', () => {
 
     expect(asked).toHaveLength(1);
     expect(asked[0]?.timeout).toBe(downloadStartWaitLimitMs);
-    idle([12, 3]);
+    idle([40, 40, 40]);
     await settle();
     expect(started).toEqual([1, 2]);
 
-    idle([40, 40], true);
+    idle([3]);
     await settle();
     expect(started).toEqual([1, 2, 3]);
 
-    idle([40, 40]);
+    idle([40, 40], true);
     await settle();
     expect(started).toEqual([1, 2, 3, 4]);
+
+    idle([40, 40]);
+    await settle();
+    expect(started).toEqual([1, 2, 3, 4, 5, 6]);
     expect(asked).toHaveLength(0);
   });
 });

@@ -1,7 +1,11 @@
 /** A start waits at most this long for the page to be idle. */
 export const downloadStartWaitLimitMs = 250;
-/** Another start is given in the same idle time only while at least this much of it is left. */
-const idleTimePerStartMs = 5;
+/**
+ * Starts given in one idle time, while at least `idleTimePerStartMs` of it is left: each start
+ * runs after the idle callback, when the browser no longer counts the time.
+ */
+const maxStartsPerTurn = 2;
+const idleTimePerStartMs = 8;
 
 const waiting: (() => void)[] = [];
 let turnAsked = false;
@@ -9,7 +13,8 @@ let turnAsked = false;
 function giveTurns(deadline?: IdleDeadline): void {
   turnAsked = false;
   waiting.shift()?.();
-  while (waiting.length > 0 && deadline !== undefined && !deadline.didTimeout && deadline.timeRemaining() > idleTimePerStartMs) {
+  for (let given = 1; given < maxStartsPerTurn && waiting.length > 0; given++) {
+    if (deadline === undefined || deadline.didTimeout || deadline.timeRemaining() <= idleTimePerStartMs) break;
     waiting.shift()?.();
   }
   if (waiting.length > 0) askForTurn();

@@ -3,6 +3,7 @@ import {
   chipLook,
   CONSTELLATION_NODES,
   contentFade,
+  EXIT_KEYFRAME_STEPS,
   contentSlide,
   easeInOutCubic,
   easeOutBack,
@@ -184,6 +185,26 @@ describe('the outro', () => {
     expect(outroLook(exitAt(0.44), 400, 800, 0).contentOpacity).toBeCloseTo(0, 3);
     expect(outroLook(exitAt(0.5), 400, 800, 0).coverOpacity).toBeCloseTo(0, 3);
     expect(outroLook(exitAt(0.75), 400, 800, 0).coverOpacity).toBeGreaterThan(0.5);
+  });
+
+  it('keeps the logo within half a pixel of its path between the exit\'s keyframes', () => {
+    const place = (exit: number) => {
+      const { logoLeft, logoTop, logoSize } = outroLook(exit, 412, 915, 24);
+      return [logoLeft, logoTop, logoSize];
+    };
+    let worst = 0;
+    for (let step = 0; step < EXIT_KEYFRAME_STEPS; step++) {
+      const from = place(step / EXIT_KEYFRAME_STEPS);
+      const to = place((step + 1) / EXIT_KEYFRAME_STEPS);
+      for (const part of [0.25, 0.5, 0.75]) {
+        const exact = place((step + part) / EXIT_KEYFRAME_STEPS);
+        exact.forEach((value, index) => {
+          const between = (from[index] ?? 0) + ((to[index] ?? 0) - (from[index] ?? 0)) * part;
+          worst = Math.max(worst, Math.abs(value - between));
+        });
+      }
+    }
+    expect(worst).toBeLessThan(0.5);
   });
 });
 

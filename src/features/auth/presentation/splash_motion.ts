@@ -288,10 +288,12 @@ export function blendColor(from: string, to: string, t: number): string {
 
 /**
  * Steps of a sampled run: 48 follow the entrance's curves closely; the slow ambient drifts
- * need only 24 to stay within a fifth of a pixel.
+ * need only 24 to stay within a fifth of a pixel, and the exit's 24 keep its logo within half
+ * a pixel of its curve (fewer keyframes for the browser to take in as the exit begins).
  */
 export const KEYFRAME_STEPS = 48;
 export const AMBIENT_KEYFRAME_STEPS = 24;
+export const EXIT_KEYFRAME_STEPS = 24;
 
 /** CSS animation keyframes by offset ("0%" to "100%"). */
 export type SampledKeyframes<Look> = Readonly<Record<string, Look>>;

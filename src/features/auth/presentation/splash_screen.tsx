@@ -90,6 +90,8 @@ export function SplashScreen() {
   // The exit begins after the 1100 ms minimum, when the logo's part of the entrance (the first
   // 0.5) is over, so the logo moved into the outro is shown at its full size and opacity.
   const outroLogo = useMemo(() => <SplashLogoStage contentFade={fade} exiting screenWidth={width} />, [fade, width]);
+  // The outro's runs are worked out with the page, not when the exit begins.
+  const outroStageSize = logoStageSize(width, true);
   const footer = <SplashStatusFooter statusStep={statusStep} exiting={exiting} />;
 
   // One tree from the first frame to the last: the exit only moves the logo out of the column
@@ -100,7 +102,7 @@ export function SplashScreen() {
         <SplashOutroLayer
           exiting={exiting}
           logo={exiting ? outroLogo : null}
-          logoStageSize={logoStageSize(width, exiting)}
+          logoStageSize={outroStageSize}
           content={
             <ContentColumn
               insets={exiting ? { top: 0, left: 0, right: 0, bottom: insets.bottom } : insets}

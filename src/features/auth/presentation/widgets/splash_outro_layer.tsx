@@ -2,7 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { outroLook, sampledKeyframes, sceneOpacity } from '../splash_motion';
+import { EXIT_KEYFRAME_STEPS, outroLook, sampledKeyframes, sceneOpacity } from '../splash_motion';
 import { exitRun, startingLook } from './splash_keyframes';
 import { SplashColors } from './splash_palette';
 
@@ -10,8 +10,8 @@ export interface SplashOutroLayerProps {
   /** Whether the exit has begun: its runs play once from then on. */
   readonly exiting: boolean;
   /**
-   * The logo stage, `logoStageSize` square, scaled down into the outro's logo box; none before
-   * the exit, while the logo still sits in the content column.
+   * The logo stage, `logoStageSize` square (its size once exiting), scaled down into the outro's
+   * logo box; none before the exit, while the logo still sits in the content column.
    */
   readonly logo: ReactNode | null;
   readonly logoStageSize: number;
@@ -56,16 +56,16 @@ export const SplashOutroLayer = memo(function SplashOutroLayer({
 function outroRuns(width: number, height: number, topInset: number, logoStageSize: number) {
   const look = (exit: number) => outroLook(exit, width, height, topInset);
   return {
-    scene: sampledKeyframes((exit) => ({ opacity: sceneOpacity(exit) * look(exit).sceneOpacity })),
-    cover: sampledKeyframes((exit) => ({ opacity: look(exit).coverOpacity })),
-    content: sampledKeyframes((exit) => ({ opacity: look(exit).contentOpacity })),
+    scene: sampledKeyframes((exit) => ({ opacity: sceneOpacity(exit) * look(exit).sceneOpacity }), EXIT_KEYFRAME_STEPS),
+    cover: sampledKeyframes((exit) => ({ opacity: look(exit).coverOpacity }), EXIT_KEYFRAME_STEPS),
+    content: sampledKeyframes((exit) => ({ opacity: look(exit).contentOpacity }), EXIT_KEYFRAME_STEPS),
     logo: sampledKeyframes((exit) => {
       const { logoLeft, logoTop, logoSize } = look(exit);
       const offset = logoSize / 2 - logoStageSize / 2;
       return {
         transform: [{ translateX: logoLeft + offset }, { translateY: logoTop + offset }, { scale: logoSize / logoStageSize }],
       };
-    }),
+    }, EXIT_KEYFRAME_STEPS),
   };
 }
 
