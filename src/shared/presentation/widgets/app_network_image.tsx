@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View, type DimensionValue } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { AppGlyph } from './app_glyph';
 import { cachePixelSize } from './image_pixel_size';
 import { LucideGlyphs } from './lucide_glyphs';
 import { heldNetworkImage, loadNetworkImage } from './network_image_load';
+import { NetworkPicture } from './network_picture';
 import { shownImageUri } from './network_image_uri';
 
 export interface AppNetworkImageProps {
@@ -52,8 +52,8 @@ function sideOf(size: number | undefined): DimensionValue {
  *
  * A new source never shows the previous source's picture (a recycled list cell would
  * otherwise show the last product's image); a new size keeps the picture until the new
- * bytes are in. The decode is bounded by the view: expo-image downsamples to the size it
- * is drawn at, which is what the requested pixel size was chosen for.
+ * bytes are in. The decode is bounded by the request, made at the slot's pixel size; on
+ * Android expo-image also downsamples to the size the picture is drawn at.
  *
  * @example <AppNetworkImage source={product.images[0] ?? ''} width={72} height={72} cornerRadius={12} slotKind="thumb" />
  */
@@ -106,14 +106,11 @@ export function AppNetworkImage({
     );
   } else if (uri !== undefined && uri !== undecodable) {
     content = (
-      <Image
-        source={{ uri }}
-        contentFit="cover"
-        contentPosition="center"
-        style={box}
-        onError={() => setUndecodable(uri)}
-        accessibilityIgnoresInvertColors
-        // An empty text marks a decorative picture; none at all leaves the browser's <img> without alt.
+      <NetworkPicture
+        uri={uri}
+        width={box.width}
+        height={box.height}
+        onUndecodable={() => setUndecodable(uri)}
         accessibilityLabel={accessibilityLabel ?? ''}
         testID={`${testID}-image`}
       />
