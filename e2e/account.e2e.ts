@@ -5,57 +5,26 @@ import type { Page } from 'playwright-core';
 
 import type { FaultRule } from '../devtools/backend/faults';
 import { encodePng } from '../devtools/backend/png';
+import { AMA, openApp, PAST_HTTP_RETRIES_MS, PAST_SPLASH_MS } from './app_visit';
 import { COLOR_SCHEMES, harnessForFile } from './harness';
-import { holdsToken, signInToken, storeTokenOnce } from './signed_in_session';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { settled, signIn, watchRequests } from './page_steps';
+import { holdsToken, signInToken } from './signed_in_session';
+import { expectHidden, expectPath, expectSnackBar, expectText, expectVisible, pathOf } from './ui_expect';
 
 const harness = harnessForFile();
 
-// The splash waits for the wake-up and its own exit before it leaves.
-const PAST_SPLASH_MS = 20_000;
-// A dropped read is sent again by the HTTP chain four times (2, 4, 6 and 8 s apart) before the page hears of it.
-const PAST_HTTP_RETRIES_MS = 45_000;
-// Beside Madina Market, Accra: the seeded "Madina Ventures" is the nearest depot.
-const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
-const AMA = { email: 'ama@haulnest.test', password: 'password123' } as const;
 const NEW_PASSWORD = 'fresh-secret-7';
 const RESET_REQUESTED = 'If an account exists for this email, you will receive password reset instructions shortly.';
 const RESET_DONE = 'Your password has been reset. You can now sign in.';
 
 /** A visitor past the onboarding whose browser allows its position near Madina, opening `path`. */
 async function open(page: Page, path: string): Promise<void> {
-  const browser = page.context();
-  await browser.grantPermissions(['geolocation']);
-  await browser.setGeolocation(NEAR_MADINA_DEPOT);
-  await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
-  await page.goto(`${harness().webUrl}${path}`);
+  await openApp(page, harness().webUrl, { path });
 }
 
 /** Ama, signed in on an earlier visit, opening `path`. */
 async function openSignedIn(page: Page, path: string): Promise<void> {
-  await storeTokenOnce(page, await signInToken(AMA.email, AMA.password));
-  await open(page, path);
-}
-
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
-
-async function expectPath(page: Page, expected: string | RegExp, timeout = PAST_SPLASH_MS): Promise<void> {
-  const matches = (path: string) => (typeof expected === 'string' ? path === expected : expected.test(path));
-  await page.waitForURL((url) => matches(`${url.pathname}${url.search}`), { timeout }).catch(() => undefined);
-  assert.ok(matches(pathOf(page)), `the page is at ${pathOf(page)}, not ${String(expected)}`);
-}
-
-async function expectSnackBar(page: Page, text: string | RegExp, timeout?: number): Promise<void> {
-  await expectText(page.getByTestId('snack-bar'), text, timeout);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
+  await openApp(page, harness().webUrl, { path, token: await signInToken(AMA.email, AMA.password) });
 }
 
 async function expectProfileOf(page: Page, name: string): Promise<void> {
@@ -69,29 +38,6 @@ async function expectProfileOf(page: Page, name: string): Promise<void> {
  */
 async function expectLocated(page: Page): Promise<void> {
   await expectText(page.getByTestId('profile-figure-points-value'), '1');
-}
-
-/** Counts the requests to `path` the page sends from now on, and keeps their answers' bodies. */
-function watchRequests(page: Page, method: string, path: string) {
-  const bodies: string[] = [];
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path) count += 1;
-  });
-  page.on('response', (response) => {
-    if (response.request().method() === method && new URL(response.url()).pathname === path) {
-      response.text().then(
-        (body) => bodies.push(body),
-        () => undefined,
-      );
-    }
-  });
-  return { count: () => count, bodies };
-}
-
-/** Lets a sheet or dialog finish opening before its picture is taken. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
 }
 
 describe('password recovery', () => {
@@ -125,11 +71,11 @@ describe('password recovery', () => {
       await expectPath(page, '/signin');
       assert.equal(await holdsToken(page), false);
 
-      await signIn(page, AMA.email, AMA.password);
+      await signIn(page, AMA);
       await expectSnackBar(page, 'Invalid email or password');
       assert.equal(pathOf(page), '/signin');
 
-      await signIn(page, AMA.email, NEW_PASSWORD);
+      await signIn(page, { ...AMA, password: NEW_PASSWORD });
       await expectPath(page, '/home');
       assert.equal(await holdsToken(page), true);
     });

@@ -3,54 +3,20 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { AMA, PAST_SPLASH_MS } from './app_visit';
 import { COLOR_SCHEMES, harnessForFile } from './harness';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { expectSignedIn as expectOrdersTabSignedIn } from './page_steps';
+import { signInToken, storeToken } from './signed_in_session';
+import { expectHidden, expectPath, expectText, expectVisible, pathOf } from './ui_expect';
 
 const harness = harnessForFile();
 
-/** The web build's secure store keeps the token in the tab's session storage under this key. */
-const TOKEN_KEY = 'haulnest_access_token';
 const SPLASH_MINIMUM_MS = 1100;
-// The splash waits for the wake-up and its own exit before it leaves.
-const PAST_SPLASH_MS = 20_000;
 
-async function signInToken(email: string, password: string): Promise<string> {
-  const response = await fetch(`${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await response.json()) as { readonly data?: { readonly access_token?: unknown } };
-  const token = body.data?.access_token;
-  assert.equal(typeof token, 'string', `the backend gave no token: ${JSON.stringify(body)}`);
-  return String(token);
-}
-
-async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [TOKEN_KEY, token] as const);
-}
-
-function path(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
-
-async function expectPath(page: Page, expected: string): Promise<void> {
-  await page.waitForURL((url) => `${url.pathname}${url.search}` === expected, { timeout: PAST_SPLASH_MS }).catch(() => undefined);
-  assert.equal(path(page), expected);
-}
-
-/** Taps the Orders tab: a guest is asked to sign in, a signed-in user opens the tab. */
+/** Taps the Orders tab: a guest is asked to sign in and stays on the home tab, a signed-in user opens the tab. */
 async function expectSignedIn(page: Page, signedIn: boolean): Promise<void> {
-  await page.getByTestId('tab-orders').click();
-  if (signedIn) {
-    await expectPath(page, '/orders');
-    await expectHidden(page.getByTestId('sign-in-prompt'));
-  } else {
-    await expectText(page.getByTestId('sign-in-prompt'), 'Sign in to view orders');
-    assert.equal(path(page), '/home');
-  }
+  await expectOrdersTabSignedIn(page, signedIn);
+  if (!signedIn) assert.equal(pathOf(page), '/home');
 }
 
 for (const scheme of COLOR_SCHEMES) {
@@ -68,7 +34,7 @@ for (const scheme of COLOR_SCHEMES) {
         await expectVisible(page.getByTestId('onboarding-screen'), PAST_SPLASH_MS);
         const splashLeft = Date.now();
         assert.ok(splashLeft - splashShown >= SPLASH_MINIMUM_MS, `the splash left after ${splashLeft - splashShown} ms`);
-        assert.equal(path(page), '/onboarding');
+        assert.equal(pathOf(page), '/onboarding');
 
         for (const slide of [1, 2, 3]) {
           await expectVisible(page.getByTestId(`onboarding-slide-${slide}`));
@@ -97,25 +63,25 @@ for (const scheme of COLOR_SCHEMES) {
         await expectVisible(page.getByTestId('splash-screen'));
         await expectVisible(page.getByTestId('main-navigation-bar'), PAST_SPLASH_MS);
 
-        assert.equal(path(page), '/home');
+        assert.equal(pathOf(page), '/home');
         await expectHidden(page.getByTestId('onboarding-screen'));
       });
     });
 
     test('a stored sign-in is restored and lands on the home tab signed in', async () => {
-      const token = await signInToken('ama@haulnest.test', 'password123');
+      const token = await signInToken(AMA.email, AMA.password);
       await harness().withPage('stored sign-in', scheme, async ({ page }) => {
         await storeToken(page, token);
         await page.goto(harness().webUrl);
 
         await expectVisible(page.getByTestId('main-navigation-bar'), PAST_SPLASH_MS);
-        assert.equal(path(page), '/home');
+        assert.equal(pathOf(page), '/home');
         await expectSignedIn(page, true);
       });
     });
 
     test('a stored sign-in that the server cannot confirm lands signed out', async () => {
-      const token = await signInToken('ama@haulnest.test', 'password123');
+      const token = await signInToken(AMA.email, AMA.password);
       await harness().addFault({ path: '/api/v1/auth/me', status: 500 });
       await harness().withPage('stored sign-in refused', scheme, async ({ page }) => {
         await storeToken(page, token);

@@ -10,7 +10,8 @@ import { after, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { seed } from '../devtools/backend/seed';
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { allowPosition, AMA, pastOnboarding } from './app_visit';
+import { apiCall, placeCashOrder } from './backend_api';
 import { harnessForFile } from './harness';
 import { signInToken, storeTokenOnce } from './signed_in_session';
 import { expectVisible } from './ui_expect';
@@ -18,12 +19,9 @@ import { expectVisible } from './ui_expect';
 const harness = harnessForFile();
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const API = `${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1`;
 const PAST_START_MS = 20_000;
 // Sheets slide in and pages fade in; axe reads colours as they are at that moment.
 const SETTLE_MS = 600;
-// Beside Madina Market, Accra, so the home page finds its depot at once.
-const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 
 interface AxeNode {
   readonly target: readonly string[];
@@ -165,30 +163,10 @@ function signedInStops(orderId: string): readonly Stop[] {
   ];
 }
 
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${API}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { readonly success?: boolean; readonly data?: Record<string, unknown> };
-  assert.ok(response.ok && envelope.success === true && envelope.data, `${method} ${path} answered ${response.status}: ${JSON.stringify(envelope)}`);
-  return envelope.data;
-}
-
-/** A cash order of the seeded shopper, placed as the checkout page places one. */
-async function placeCashOrder(token: string): Promise<string> {
-  await call(token, 'POST', '/cart/items', { productId: product?.id, itemType: 'regular' });
-  const placed = (await call(token, 'POST', '/orders/cod', { shippingAddress: { address: 'Osu, Accra' } })) as { readonly orders: readonly { readonly id: string }[] };
-  const order = placed.orders[0];
-  assert.ok(order, 'the cash order came back without an order');
-  return order.id;
-}
-
+/** Past the onboarding, the browser's position beside Madina Market, so the home page finds its depot at once. */
 async function nearTheDepot(page: Page): Promise<void> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(NEAR_MADINA_DEPOT);
-  await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
+  await allowPosition(page);
+  await pastOnboarding(page);
 }
 
 async function auditSheet(page: Page, sheet: Locator, where: string, failures: string[]): Promise<void> {
@@ -228,8 +206,8 @@ describe('axe-core on every page (light)', () => {
   test('signed in: the orders, an order, notifications, the profile and its pages, complaints, the payment sheet', async () => {
     await harness().withPage('axe signed in', 'light', async ({ page }) => {
       const failures: string[] = [];
-      const token = await signInToken('ama@haulnest.test', 'password123');
-      const orderId = await placeCashOrder(token);
+      const token = await signInToken(AMA.email, AMA.password);
+      const { id: orderId } = await placeCashOrder(token, product.id);
       await storeTokenOnce(page, token);
       await nearTheDepot(page);
       for (const [path, content] of signedInStops(orderId)) {
@@ -237,7 +215,7 @@ describe('axe-core on every page (light)', () => {
         failures.push(...(await audit(page, path)));
       }
 
-      await call(token, 'POST', '/cart/items', { productId: product?.id, itemType: 'regular' });
+      await apiCall(token, 'POST', '/cart/items', { productId: product.id, itemType: 'regular' });
       await visit(page, '/cart', 'cart-screen');
       await page.getByTestId('cart-checkout').click();
       const addressSheet = page.getByTestId('checkout-address-sheet');

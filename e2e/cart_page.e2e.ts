@@ -1,57 +1,27 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { FaultRule } from '../devtools/backend/faults';
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { AMA, openApp as openAppAt, PAST_HTTP_RETRIES_MS, PAST_SPLASH_MS } from './app_visit';
+import { apiCall, putInServerCart, serverCart } from './backend_api';
 import { COLOR_SCHEMES, harnessForFile, type PageSession } from './harness';
-import { signInToken, storeTokenOnce } from './signed_in_session';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { addFirstTwoCards, expectCartLineCount, retryUnlessRecovered, settledShot, swipeAway } from './page_steps';
+import { signInToken } from './signed_in_session';
+import { expectHidden, expectSnackBar, expectText, expectVisible } from './ui_expect';
 
 const harness = harnessForFile();
 
-// The splash waits for the wake-up and its own exit before it leaves.
-const PAST_SPLASH_MS = 20_000;
-// A dropped read is sent again by the HTTP chain four times (2, 4, 6 and 8 s apart) before the page sees it fail.
-const PAST_HTTP_RETRIES_MS = 45_000;
-// Beside Madina Market, Accra: the seeded "Madina Ventures" is the nearest depot.
-const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 const GUEST_CART_KEY = 'guest_cart_items_v1';
+const LINES_SHOWN_MS = 10_000;
 // A reward-points shop item of the seed (1000 RP) and a regular product of another depot.
 const RP_ITEM = { id: 'p04', name: 'Groundnut Oil 2L', rpPrice: 1000 } as const;
 const REGULAR_ITEM = { id: 'p06', name: 'Bottled Water 500ml x 24' } as const;
 
 /** Past the onboarding, with the browser's position near Madina; signed in when a token is given. */
 async function openApp(page: Page, { token, path = '/home' }: { readonly token?: string; readonly path?: string } = {}): Promise<void> {
-  const browser = page.context();
-  await browser.grantPermissions(['geolocation']);
-  await browser.setGeolocation(NEAR_MADINA_DEPOT);
-  await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
-  if (token !== undefined) await storeTokenOnce(page, token);
-  await page.goto(`${harness().webUrl}${path}`);
-}
-
-/** Calls the backend's API as the signed-in user. */
-async function api(token: string, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { readonly data?: unknown };
-  assert.ok(response.ok, `${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer.data;
-}
-
-/** The server cart's lines as product id and quantity. */
-async function serverCart(token: string): Promise<[string, number][]> {
-  const data = (await api(token, 'GET', '/cart')) as { readonly items?: readonly { readonly product?: { readonly id?: string }; readonly quantity?: number }[] };
-  return (data.items ?? []).map((line) => [line.product?.id ?? '', line.quantity ?? 0]);
-}
-
-async function putInServerCart(token: string, productId: string, itemType: 'regular' | 'rp'): Promise<void> {
-  await api(token, 'POST', '/cart/items', { productId, itemType });
+  await openAppAt(page, harness().webUrl, { path, token });
 }
 
 /** A guest cart line in the form the app keeps on the device. */
@@ -81,14 +51,6 @@ function lineOf(lines: readonly string[], productId: string): string {
   return line;
 }
 
-async function expectLineCount(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelectorAll('[data-testid="cart-lines"] [data-testid^="cart-line-"][data-testid$="-swipe"]').length === expected,
-    count,
-    { timeout: 10_000 },
-  );
-}
-
 /**
  * Adds the first two products shown on the home page through their cards' quantity sheet;
  * answers their ids. A signed-in start moves to the depot of the account's stored location
@@ -97,37 +59,12 @@ async function expectLineCount(page: Page, count: number): Promise<void> {
 async function addTwoProductsFromHome(page: Page, depot: RegExp = /\S/): Promise<string[]> {
   // The depot is chosen first; its catalogue then fills the page.
   await expectText(page.getByTestId('active-depot-name'), depot, PAST_SPLASH_MS);
-  const cards = page.getByTestId(/^product-card-[^-]+$/);
-  await expectVisible(cards.nth(1), PAST_SPLASH_MS);
-  await expectText(cards.nth(1), depot);
-  const cardIds = await cards.evaluateAll((shown) => shown.slice(0, 2).map((card) => card.getAttribute('data-testid') ?? ''));
-  const ids: string[] = [];
-  for (const [at, cardId] of cardIds.entries()) {
-    ids.push(cardId.replace('product-card-', ''));
-    await page.getByTestId(`${cardId}-add`).click();
-    const sheet = page.getByTestId('bulk-quantity-sheet');
-    await expectVisible(sheet);
-    await sheet.getByTestId('bulk-quantity-confirm').click();
-    await expectHidden(sheet);
-    await expectText(page.getByTestId('tab-cart-badge'), String(at + 1));
-  }
-  return ids;
+  return addFirstTwoCards(page, depot, PAST_SPLASH_MS);
 }
 
 async function openCartTab(page: Page): Promise<void> {
   await page.getByTestId('tab-cart').click();
   await expectVisible(page.getByTestId('cart-screen'));
-}
-
-/** Drags a line from its end towards its start, as a finger would. */
-async function swipeAway(page: Page, line: Locator): Promise<void> {
-  const box = await line.boundingBox();
-  assert.ok(box, 'the line is not on the screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 12, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 20 });
-  await page.mouse.up();
 }
 
 /** The quantity sheet on a line: a new quantity, then "Update cart". */
@@ -142,19 +79,13 @@ async function changeQuantity(page: Page, lineTestId: string, quantity: number):
   await expectText(page.getByTestId(`${lineTestId}-stepper-quantity`), String(quantity));
 }
 
-/** Waits for sheets and snack bars to settle before a picture. */
-async function settledShot(session: PageSession, label: string): Promise<void> {
-  await session.page.waitForTimeout(450);
-  await session.shot(label);
-}
-
 describe('the cart page', () => {
   test('a guest adds two products, changes a quantity and swipes one line away', async () => {
     await harness().withPage('guest cart', 'light', async ({ page, shot }) => {
       await openApp(page);
       const [first, second] = await addTwoProductsFromHome(page);
       await openCartTab(page);
-      await expectLineCount(page, 2);
+      await expectCartLineCount(page, 2, LINES_SHOWN_MS);
       const lines = await shownLines(page);
       assert.deepEqual(lines, [lineOf(lines, first), lineOf(lines, second)]);
 
@@ -170,8 +101,8 @@ describe('the cart page', () => {
 
       const secondName = (await page.getByTestId(`${lineOf(lines, second)}-name`).innerText()).trim();
       await swipeAway(page, page.getByTestId(lineOf(lines, second)));
-      await expectText(page.getByTestId('snack-bar'), `Removed ${secondName}`);
-      await expectLineCount(page, 1);
+      await expectSnackBar(page, `Removed ${secondName}`);
+      await expectCartLineCount(page, 1, LINES_SHOWN_MS);
       assert.deepEqual(await shownLines(page), [lineOf(lines, first)]);
       await shot('after swipe');
     });
@@ -194,7 +125,7 @@ describe('the cart page', () => {
   });
 
   test('signed in, two products go to the server cart; a quantity change and a swipe reach it', async () => {
-    const token = await signInToken('ama@haulnest.test', 'password123');
+    const token = await signInToken(AMA.email, AMA.password);
     await harness().withPage('signed-in cart', 'light', async ({ page }) => {
       await openApp(page, { token });
       // Ama's stored location is in Madina.
@@ -204,7 +135,7 @@ describe('the cart page', () => {
         [second, 1],
       ]);
       await openCartTab(page);
-      await expectLineCount(page, 2);
+      await expectCartLineCount(page, 2, LINES_SHOWN_MS);
       const lines = await shownLines(page);
 
       await changeQuantity(page, lineOf(lines, first), 10);
@@ -215,35 +146,35 @@ describe('the cart page', () => {
 
       const secondName = (await page.getByTestId(`${lineOf(lines, second)}-name`).innerText()).trim();
       await swipeAway(page, page.getByTestId(lineOf(lines, second)));
-      await expectText(page.getByTestId('snack-bar'), `Removed ${secondName}`);
-      await expectLineCount(page, 1);
+      await expectSnackBar(page, `Removed ${secondName}`);
+      await expectCartLineCount(page, 1, LINES_SHOWN_MS);
       assert.deepEqual(await serverCart(token), [[first, 10]]);
 
-      await putInServerCart(token, RP_ITEM.id, 'rp');
+      await putInServerCart(token, RP_ITEM.id, { itemType: 'rp' });
       await page.reload();
       await expectText(page.getByTestId('cart-mixed-banner'), 'This cart mixes Reward Points shop items with regular products.', PAST_SPLASH_MS);
       assert.equal(await page.getByTestId('cart-checkout').isDisabled(), true);
       await page.getByTestId('cart-mixed-clear').click();
-      await expectText(page.getByTestId('snack-bar'), 'Cart cleared — you can start fresh from either shop.');
+      await expectSnackBar(page, 'Cart cleared — you can start fresh from either shop.');
       await expectVisible(page.getByTestId('cart-empty'));
       assert.deepEqual(await serverCart(token), []);
     });
   });
 
   test('a swipe the server refuses brings the line back and says why', async () => {
-    const token = await signInToken('ama@haulnest.test', 'password123');
-    await putInServerCart(token, REGULAR_ITEM.id, 'regular');
+    const token = await signInToken(AMA.email, AMA.password);
+    await putInServerCart(token, REGULAR_ITEM.id);
     await harness().addFault({ path: `/api/v1/cart/items/:id`, method: 'DELETE', status: 500 });
     await harness().withPage('refused swipe', 'light', async ({ page, shot }) => {
       await openApp(page, { token, path: '/cart' });
-      await expectLineCount(page, 1);
+      await expectCartLineCount(page, 1, LINES_SHOWN_MS);
 
       await swipeAway(page, page.getByTestId(`cart-line-${REGULAR_ITEM.id}`));
       await expectVisible(page.getByTestId('snack-bar'));
       const said = await page.getByTestId('snack-bar').innerText();
       assert.doesNotMatch(said, /Removed/);
       await expectText(page.getByTestId(`cart-line-${REGULAR_ITEM.id}-name`), REGULAR_ITEM.name);
-      await expectLineCount(page, 1);
+      await expectCartLineCount(page, 1, LINES_SHOWN_MS);
       // Slid back into place.
       const line = await page.getByTestId(`cart-line-${REGULAR_ITEM.id}`).boundingBox();
       const list = await page.getByTestId('cart-lines').boundingBox();
@@ -260,8 +191,8 @@ describe('the cart page', () => {
   ];
   for (const [name, fault, wait] of faults) {
     test(`with the cart endpoint ${name}, the page shows the failure and "Try again", and the cart once it is cleared`, async () => {
-      const token = await signInToken('ama@haulnest.test', 'password123');
-      await putInServerCart(token, REGULAR_ITEM.id, 'regular');
+      const token = await signInToken(AMA.email, AMA.password);
+      await putInServerCart(token, REGULAR_ITEM.id);
       await harness().addFault({ path: '/api/v1/cart', method: 'GET', ...fault });
       await harness().withPage(`cart ${name}`, 'light', async ({ page, shot }) => {
         await openApp(page, { token, path: '/cart' });
@@ -272,10 +203,7 @@ describe('the cart page', () => {
 
         await harness().clearFaults();
         // The state also tries again by itself; whichever comes first brings the cart.
-        await page
-          .getByTestId('cart-retry')
-          .click({ timeout: 5_000 })
-          .catch(() => undefined);
+        await retryUnlessRecovered(page.getByTestId('cart-retry'), 5_000);
         await expectText(page.getByTestId(`cart-line-${REGULAR_ITEM.id}-name`), REGULAR_ITEM.name, wait);
         await expectHidden(page.getByTestId('cart-error'));
       });
@@ -285,8 +213,8 @@ describe('the cart page', () => {
 
 async function shootCartPages(session: PageSession): Promise<void> {
   const { page } = session;
-  const token = await signInToken('ama@haulnest.test', 'password123');
-  await putInServerCart(token, RP_ITEM.id, 'rp');
+  const token = await signInToken(AMA.email, AMA.password);
+  await putInServerCart(token, RP_ITEM.id, { itemType: 'rp' });
   // From Home, which reads the reward-point balance as a start-up with a stored sign-in does.
   await openApp(page, { token });
   await expectVisible(page.getByTestId('home-screen'), PAST_SPLASH_MS);
@@ -296,16 +224,16 @@ async function shootCartPages(session: PageSession): Promise<void> {
   await expectText(page.getByTestId('cart-checkout'), 'Pay with reward points');
   await settledShot(session, 'reward points cart');
 
-  await putInServerCart(token, REGULAR_ITEM.id, 'regular');
+  await putInServerCart(token, REGULAR_ITEM.id);
   await page.reload();
   await expectVisible(page.getByTestId('cart-mixed-banner'), PAST_SPLASH_MS);
   await settledShot(session, 'mixed cart');
 
-  await api(token, 'DELETE', '/cart');
+  await apiCall(token, 'DELETE', '/cart');
   await page.goto(`${harness().webUrl}/home`);
   await addTwoProductsFromHome(page);
   await openCartTab(page);
-  await expectLineCount(page, 2);
+  await expectCartLineCount(page, 2, LINES_SHOWN_MS);
   await expectVisible(page.getByTestId('cart-total'));
   await settledShot(session, 'cart');
 

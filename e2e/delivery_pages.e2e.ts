@@ -4,40 +4,25 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { FaultRule } from '../devtools/backend/faults';
+import { openApp, PAST_SPLASH_MS, type Position } from './app_visit';
 import { COLOR_SCHEMES, harnessForFile } from './harness';
+import { settled } from './page_steps';
 import { signInToken, storeTokenOnce } from './signed_in_session';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { expectHidden, expectPath, expectSnackBar, expectText, expectVisible } from './ui_expect';
 
 const harness = harnessForFile();
 
-// The splash waits for the wake-up and its own exit before it leaves.
-const PAST_SPLASH_MS = 20_000;
 // A failing read goes out five times over 20 s (the HTTP chain's re-sends), and the depot list
 // asks twice (with the catalogue page, then on its own) before the page sees it fail.
 const PAST_DEPOT_RETRIES_MS = 60_000;
 const FAULT_TEST_MS = 150_000;
 // Central Accra, 0.5 km from the seeded Osu depot: Kaneshie 5.8 km, Madina 12 km, Tema 20.6 km, Kasoa 26.6 km.
-const CENTRAL_ACCRA = { latitude: 5.56, longitude: -0.185 } as const;
+const CENTRAL_ACCRA: Position = { latitude: 5.56, longitude: -0.185 };
 const PRODUCTS_ENDPOINT = '/api/v1/products';
 
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
-
-async function expectPath(page: Page, expected: string): Promise<void> {
-  await page.waitForURL((url) => `${url.pathname}${url.search}` === expected, { timeout: PAST_SPLASH_MS }).catch(() => undefined);
-  assert.equal(pathOf(page), expected);
-}
-
 /** A guest past the onboarding; with `at`, the browser allows its position there, else it has none to give. */
-async function openAsGuest(page: Page, { at, path = '' }: { readonly at?: typeof CENTRAL_ACCRA; readonly path?: string } = {}): Promise<void> {
-  if (at !== undefined) {
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation(at);
-  }
-  await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
-  await page.goto(`${harness().webUrl}${path}`);
+async function openAsGuest(page: Page, { at, path = '' }: { readonly at?: Position; readonly path?: string } = {}): Promise<void> {
+  await openApp(page, harness().webUrl, { path, at: at ?? null });
 }
 
 /** Waits until the depot list shows exactly these section headers, in order. */
@@ -60,9 +45,6 @@ async function openContextSheet(page: Page): Promise<void> {
   await page.getByTestId('home-shop-hub').click();
   await expectVisible(page.getByTestId('home-shop-context-sheet'));
 }
-
-/** Waits for a sheet's opening slide. */
-const settled = (page: Page) => page.waitForTimeout(400);
 
 for (const scheme of COLOR_SCHEMES) {
   describe(`the depot pages (${scheme})`, () => {
@@ -216,7 +198,7 @@ for (const scheme of COLOR_SCHEMES) {
 
         await card('Warehouse').getByTestId(/-menu$/).click();
         await page.getByTestId(/^delivery-point-dp_\d+-delete$/).click();
-        await expectText(page.getByTestId('snack-bar'), 'Delivery point removed');
+        await expectSnackBar(page, 'Delivery point removed');
         await expectHidden(card('Warehouse'));
         await shot('delivery points');
 

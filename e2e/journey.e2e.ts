@@ -7,18 +7,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
-import { harnessForFile, type PageSession } from './harness';
+import { allowPosition, openApp, PAST_SPLASH_MS } from './app_visit';
+import { serverComplaints } from './backend_api';
+import { harnessForFile } from './harness';
+import { addFirstTwoCards, settledShot, signIn, storedList } from './page_steps';
 import { holdsToken, signInToken } from './signed_in_session';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { expectHidden, expectPath, expectSnackBar, expectText, expectVisible } from './ui_expect';
 
 const harness = harnessForFile();
 
-// The splash waits for the wake-up and its own exit before it leaves.
-const PAST_SPLASH_MS = 20_000;
 const JOURNEY_MS = 240_000;
-// Beside Madina Market, Accra: the seeded "Madina Ventures" is the nearest depot.
-const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 const NEWCOMER = { name: 'Yaw Boateng', email: 'yaw.boateng@haulnest.test', password: 'yaw-secret-9' } as const;
 const NOTIFICATIONS_KEY = 'haulnest_notifications_v1';
 const COMPLAINT_TEXT = 'One bottle arrived with a broken seal.';
@@ -26,45 +24,9 @@ const COMPLAINT_TEXT = 'One bottle arrived with a broken seal.';
 const ENGLISH_DATE = /^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/;
 const FRENCH_DATE = /^[a-zé]{3}\. \d{1,2} \S+$/;
 
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
-
-async function expectPath(page: Page, expected: string | RegExp, timeout = PAST_SPLASH_MS): Promise<string> {
-  const matches = (path: string) => (typeof expected === 'string' ? path === expected : expected.test(path));
-  await page.waitForURL((url) => matches(`${url.pathname}${url.search}`), { timeout }).catch(() => undefined);
-  assert.ok(matches(pathOf(page)), `the page is at ${pathOf(page)}, not ${String(expected)}`);
-  return pathOf(page);
-}
-
-async function expectSnackBar(page: Page, text: string | RegExp): Promise<void> {
-  await expectText(page.getByTestId('snack-bar'), text);
-}
-
-async function settledShot(session: PageSession, label: string): Promise<void> {
-  await session.page.waitForTimeout(450);
-  await session.shot(label);
-}
-
-async function signIn(page: Page): Promise<void> {
+async function signInAsNewcomer(page: Page): Promise<void> {
   await expectVisible(page.getByTestId('sign-in-screen'), PAST_SPLASH_MS);
-  await page.getByTestId('sign-in-email').fill(NEWCOMER.email);
-  await page.getByTestId('sign-in-password').fill(NEWCOMER.password);
-  await page.getByTestId('sign-in-submit').click();
-}
-
-/** The complaints the backend holds for the newcomer. */
-async function serverComplaints(): Promise<{ readonly message?: string; readonly category?: string }[]> {
-  const token = await signInToken(NEWCOMER.email, NEWCOMER.password);
-  const response = await fetch(`${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1/complaints`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await response.json()) as { readonly data?: unknown };
-  assert.ok(Array.isArray(body.data), `the complaints answer has no list: ${JSON.stringify(body)}`);
-  return body.data as { readonly message?: string; readonly category?: string }[];
-}
-
-function storedNoticeCount(page: Page): Promise<number> {
-  return page.evaluate((key) => (JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[]).length, NOTIFICATIONS_KEY);
+  await signIn(page, NEWCOMER);
 }
 
 /** Picks the Profile tab's language sheet entry `code` and waits for its message. */
@@ -84,8 +46,7 @@ describe('the whole journey', () => {
       await harness().withPage('journey', 'light', async (session) => {
         const { page } = session;
         // No position to give yet: the first home shows the depot the app starts with.
-        await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
-        await page.goto(`${harness().webUrl}/signin`);
+        await openApp(page, harness().webUrl, { path: '/signin', at: null });
 
         // Sign up.
         await expectVisible(page.getByTestId('sign-in-screen'), PAST_SPLASH_MS);
@@ -104,15 +65,14 @@ describe('the whole journey', () => {
         assert.equal(await holdsToken(page), false);
 
         // Sign in with the new account.
-        await signIn(page);
+        await signInAsNewcomer(page);
         await expectPath(page, '/home');
         await expectVisible(page.getByTestId('home-balance-badge'), PAST_SPLASH_MS);
         assert.equal(await holdsToken(page), true);
         await expectVisible(page.getByTestId('active-depot-name'), PAST_SPLASH_MS);
 
         // A delivery point from the device's position, near Madina: home moves to that depot.
-        await page.context().grantPermissions(['geolocation']);
-        await page.context().setGeolocation(NEAR_MADINA_DEPOT);
+        await allowPosition(page);
         await page.getByTestId('home-shop-hub').click();
         await expectVisible(page.getByTestId('home-shop-context-sheet'));
         await page.getByTestId('home-shop-context-area').click();
@@ -139,18 +99,7 @@ describe('the whole journey', () => {
         await settledShot(session, 'home of the nearest depot');
 
         // Two products from home's cards.
-        const cards = page.getByTestId(/^product-card-[^-]+$/);
-        await expectVisible(cards.nth(1), PAST_SPLASH_MS);
-        await expectText(cards.nth(1), 'Madina Ventures');
-        const cardIds = await cards.evaluateAll((shown) => shown.slice(0, 2).map((card) => card.getAttribute('data-testid') ?? ''));
-        for (const [at, cardId] of cardIds.entries()) {
-          await page.getByTestId(`${cardId}-add`).click();
-          const sheet = page.getByTestId('bulk-quantity-sheet');
-          await expectVisible(sheet);
-          await sheet.getByTestId('bulk-quantity-confirm').click();
-          await expectHidden(sheet);
-          await expectText(page.getByTestId('tab-cart-badge'), String(at + 1));
-        }
+        await addFirstTwoCards(page, 'Madina Ventures', PAST_SPLASH_MS);
 
         // Cash on delivery to the point just set.
         await page.getByTestId('tab-cart').click();
@@ -209,7 +158,7 @@ describe('the whole journey', () => {
         await page.getByTestId('complaint-submit').click();
         await expectSnackBar(page, 'Complaint submitted. Our team will follow up soon.');
         await expectHidden(page.getByTestId('complaint-form-screen'));
-        const complaints = await serverComplaints();
+        const complaints = await serverComplaints(await signInToken(NEWCOMER.email, NEWCOMER.password));
         assert.equal(complaints.length, 1);
         assert.equal(complaints[0]?.category, 'Order issue');
         assert.match(complaints[0]?.message ?? '', new RegExp(`^Order #\\S+\\n\\n${COMPLAINT_TEXT.replace('.', '\\.')}$`));
@@ -244,12 +193,12 @@ describe('the whole journey', () => {
         await page.getByTestId('tab-orders').click();
         await expectText(page.getByTestId('sign-in-prompt'), 'Sign in to view orders');
         await settledShot(session, 'orders tab signed out');
-        assert.equal(await storedNoticeCount(page), 0, 'the notifications of the account are still on the device');
+        assert.equal((await storedList(page, NOTIFICATIONS_KEY)).length, 0, 'the notifications of the account are still on the device');
         assert.equal(await page.getByTestId(`order-card-${orderId}`).count(), 0, 'the order card is still shown');
 
         // Signed in again, the order is there.
         await page.getByTestId('sign-in-prompt-sign-in').click();
-        await signIn(page);
+        await signInAsNewcomer(page);
         await expectHidden(page.getByTestId('sign-in-screen'), PAST_SPLASH_MS);
         assert.equal(await holdsToken(page), true);
         await page.getByTestId('tab-orders').click();

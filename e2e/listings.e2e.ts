@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { FaultRule } from '../devtools/backend/faults';
 import { COLOR_SCHEMES, harnessForFile, type ColorScheme } from './harness';
 import { signInToken, storeTokenOnce } from './signed_in_session';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { expectHidden, expectPath, expectSnackBar, expectText, expectVisible } from './ui_expect';
 
 const harness = harnessForFile();
 
@@ -26,16 +26,6 @@ async function returningUser(page: Page, depotId?: string): Promise<void> {
     },
     [CHOSEN_DEPOT_KEY, depotId ?? ''] as const,
   );
-}
-
-function path(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
-
-async function expectPath(page: Page, expected: string): Promise<void> {
-  await page.waitForURL((url) => `${url.pathname}${url.search}` === expected, { timeout: PAGE_MS }).catch(() => undefined);
-  assert.equal(path(page), expected);
 }
 
 /**
@@ -220,7 +210,7 @@ for (const scheme of COLOR_SCHEMES) {
         await shot('locked');
 
         await page.getByTestId('product-card-p01-add').click();
-        await expectText(page.getByTestId('snack-bar'), 'You need at least 1000 RP to shop here (680 more RP required).');
+        await expectSnackBar(page, 'You need at least 1000 RP to shop here (680 more RP required).');
         await expectHidden(page.getByTestId('bulk-quantity-sheet'));
       });
 

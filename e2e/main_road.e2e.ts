@@ -4,37 +4,17 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { FaultRule } from '../devtools/backend/faults';
+import { openApp, PAST_HTTP_RETRIES_MS, PAST_SPLASH_MS } from './app_visit';
 import { COLOR_SCHEMES, harnessForFile } from './harness';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { expectHidden, expectPath, expectText, expectVisible } from './ui_expect';
 
 const harness = harnessForFile();
 
-// The splash waits for the wake-up and its own exit before it leaves.
-const PAST_SPLASH_MS = 20_000;
-// A failing read is sent again by the HTTP chain four times (2, 4, 6 and 8 s apart) before a page sees it fail.
-const PAST_HTTP_RETRIES_MS = 45_000;
-// Beside Madina Market, Accra: the seeded "Madina Ventures" is the nearest depot.
-const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 const PRODUCTS_ENDPOINT = '/api/v1/products';
 
 /** A guest past the onboarding whose browser allows its position near Madina. */
 async function openAsGuestNearMadina(page: Page, path = ''): Promise<void> {
-  const browser = page.context();
-  await browser.grantPermissions(['geolocation']);
-  await browser.setGeolocation(NEAR_MADINA_DEPOT);
-  await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
-  await page.goto(`${harness().webUrl}${path}`);
-}
-
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
-
-async function expectPath(page: Page, expected: string | RegExp): Promise<void> {
-  const matches = (path: string) => (typeof expected === 'string' ? path === expected : expected.test(path));
-  await page.waitForURL((url) => matches(`${url.pathname}${url.search}`), { timeout: PAST_SPLASH_MS }).catch(() => undefined);
-  assert.ok(matches(pathOf(page)), `the page is at ${pathOf(page)}, not ${String(expected)}`);
+  await openApp(page, harness().webUrl, { path });
 }
 
 /**

@@ -4,14 +4,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { FaultRule } from '../devtools/backend/faults';
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
 import { harnessForFile } from './harness';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { signInToken, storedToken, storeToken } from './signed_in_session';
+import { expectHidden, expectText, expectVisible, pathOf } from './ui_expect';
 
 const harness = harnessForFile();
 
-/** The web build's secure store keeps the token in the tab's session storage under this key. */
-const TOKEN_KEY = 'haulnest_access_token';
 // The splash's minimum time, its cap on waiting for the server past it, and its exit.
 const SPLASH_MINIMUM_MS = 1100;
 const SPLASH_WAIT_CAP_MS = 10_000;
@@ -23,31 +21,6 @@ const ALL_ATTEMPTS_MS = 25_000;
 
 // Every API path the app asks for has at most four segments after "/api/v1".
 const EVERY_API_PATH = ['/api/v1/:a', '/api/v1/:a/:b', '/api/v1/:a/:b/:c', '/api/v1/:a/:b/:c/:d'];
-
-async function signInToken(email: string, password: string): Promise<string> {
-  const response = await fetch(`${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1/auth/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const body = (await response.json()) as { readonly data?: { readonly access_token?: unknown } };
-  const token = body.data?.access_token;
-  assert.equal(typeof token, 'string', `the backend gave no token: ${JSON.stringify(body)}`);
-  return String(token);
-}
-
-async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [TOKEN_KEY, token] as const);
-}
-
-function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
-}
-
-function path(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
 
 /** Counts the answers to GET "/auth/me" and the requests that got none. */
 function watchSessionChecks(page: Page) {
@@ -83,7 +56,7 @@ async function startToHome(page: Page, token: string): Promise<void> {
   await expectVisible(page.getByTestId('main-navigation-bar'), cap);
   const reachedHome = Date.now() - splashShown;
   assert.ok(reachedHome <= cap, `home showed ${reachedHome} ms after the splash`);
-  assert.equal(path(page), '/home');
+  assert.equal(pathOf(page), '/home');
 }
 
 /** Taps the Orders tab as a guest: the sign-in prompt shows, and "Not now" leaves the user on the home tab. */
@@ -92,7 +65,7 @@ async function expectSignedOut(page: Page): Promise<void> {
   await expectText(page.getByTestId('sign-in-prompt'), 'Sign in to view orders');
   await page.getByTestId('sign-in-prompt-not-now').click();
   await expectHidden(page.getByTestId('sign-in-prompt'));
-  assert.equal(path(page), '/home');
+  assert.equal(pathOf(page), '/home');
 }
 
 /** Taps the Orders tab: a signed-in user opens it, nobody is asked for a password. */
@@ -101,7 +74,7 @@ async function expectSignedIn(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
   await page.getByTestId('tab-orders').click();
   await page.waitForURL((url) => url.pathname === '/orders', { timeout: 10_000 }).catch(() => undefined);
-  assert.equal(path(page), '/orders');
+  assert.equal(pathOf(page), '/orders');
   await expectHidden(page.getByTestId('sign-in-prompt'));
 }
 

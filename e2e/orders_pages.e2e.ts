@@ -7,8 +7,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { AMA, allowPosition, pastOnboarding } from './app_visit';
+import { apiCall, placeCashOrder } from './backend_api';
 import { COLOR_SCHEMES, harnessForFile } from './harness';
+import { retryUnlessRecovered } from './page_steps';
 import { signInToken, storeTokenOnce } from './signed_in_session';
 import { expectHidden, expectText, expectVisible } from './ui_expect';
 
@@ -16,7 +18,6 @@ const harness = harnessForFile();
 
 const PAST_START_MS = 20_000;
 const NARROW_VIEWPORT = { width: 340, height: 915 } as const;
-const API = `${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1`;
 
 interface PlacedOrder {
   readonly id: string;
@@ -24,41 +25,20 @@ interface PlacedOrder {
   readonly productName: string;
 }
 
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${API}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { readonly success?: boolean; readonly data?: Record<string, unknown> };
-  assert.ok(response.ok && envelope.success === true && envelope.data, `${method} ${path} answered ${response.status}: ${JSON.stringify(envelope)}`);
-  return envelope.data;
-}
-
 /** Puts one of the first depot's first product in the server cart and places it for cash on delivery. */
-async function placeCashOrder(token: string): Promise<PlacedOrder> {
-  const catalogue = (await call(token, 'GET', '/products')) as { readonly wholesalers: readonly { readonly products: readonly { readonly id: string; readonly name: string }[] }[] };
+async function placeFirstProductOrder(token: string): Promise<PlacedOrder> {
+  const catalogue = (await apiCall(token, 'GET', '/products')) as { readonly wholesalers: readonly { readonly products: readonly { readonly id: string; readonly name: string }[] }[] };
   const product = catalogue.wholesalers.flatMap((depot) => depot.products)[0];
   assert.ok(product, 'the seeded catalogue has no products');
-  await call(token, 'POST', '/cart/items', { productId: product.id, itemType: 'regular' });
-  const placed = (await call(token, 'POST', '/orders/cod', { shippingAddress: { address: 'Osu, Accra' } })) as {
-    readonly orders: readonly { readonly id: string; readonly order_number: string }[];
-  };
-  const order = placed.orders[0];
-  assert.ok(order && placed.orders.length === 1, 'the cash order did not come back as one order');
-  return { id: order.id, orderNumber: order.order_number, productName: product.name };
+  return { ...(await placeCashOrder(token, product.id)), productName: product.name };
 }
-
-// Beside Madina Market, Accra, so the home page finds its depot at once.
-const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 
 /** A tab signed in as the seeded shopper, past the onboarding, its position near a depot. */
 async function signedIn(page: Page): Promise<string> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(NEAR_MADINA_DEPOT);
-  const token = await signInToken('ama@haulnest.test', 'password123');
+  await allowPosition(page);
+  const token = await signInToken(AMA.email, AMA.password);
   await storeTokenOnce(page, token);
-  await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
+  await pastOnboarding(page);
   return token;
 }
 
@@ -94,7 +74,7 @@ describe('the order pages', () => {
     test(`a cash order followed from the Orders tab to its delivery, its notifications, the Past tab and the purchase history (${scheme})`, async () => {
       await harness().withPage('orders journey', scheme, async ({ page, shot }) => {
         const token = await signedIn(page);
-        const order = await placeCashOrder(token);
+        const order = await placeFirstProductOrder(token);
         const card = page.getByTestId(`order-card-${order.id}`);
 
         await page.goto(`${harness().webUrl}/orders`);
@@ -198,7 +178,7 @@ describe('the order pages', () => {
   test('with the past orders answering 500, the Past tab says so, and "Try again" loads them once the server answers', async () => {
     await harness().withPage('past orders failure', 'light', async ({ page, shot }) => {
       const token = await signedIn(page);
-      const order = await placeCashOrder(token);
+      const order = await placeFirstProductOrder(token);
       await harness().setOrderStatus(order.id, 'success');
       await harness().addFault({ path: '/api/v1/orders', method: 'GET', status: 500 });
 
@@ -217,10 +197,7 @@ describe('the order pages', () => {
 
       // The state also retries by itself, so once the server answers either may load them first.
       await harness().clearFaults();
-      await page
-        .getByTestId('past-orders-retry')
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
+      await retryUnlessRecovered(page.getByTestId('past-orders-retry'), 2000);
       await expectVisible(page.getByTestId(`history-card-${order.id}`));
       await expectHidden(page.getByTestId('past-orders-error'));
     });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { harnessForFile } from './harness';
 import { holdsToken, signInToken, storeTokenOnce, TOKEN_KEY } from './signed_in_session';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { expectHidden, expectPath, expectText, expectVisible } from './ui_expect';
 
 const harness = harnessForFile();
 
@@ -15,11 +15,6 @@ const PAST_START_MS = 20_000;
 function pathOf(url: string): string {
   const parsed = new URL(url);
   return `${parsed.pathname}${parsed.search}`;
-}
-
-async function expectPath(page: Page, expected: string): Promise<void> {
-  await page.waitForURL((url) => `${url.pathname}${url.search}` === expected, { timeout: PAST_START_MS }).catch(() => undefined);
-  assert.equal(pathOf(page.url()), expected);
 }
 
 /** Every address the tab's history has shown, same-document changes included. */

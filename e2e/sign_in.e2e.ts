@@ -4,93 +4,39 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { FaultRule } from '../devtools/backend/faults';
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { AMA, openApp, PAST_HTTP_RETRIES_MS, PAST_SPLASH_MS } from './app_visit';
+import { serverCart } from './backend_api';
 import { COLOR_SCHEMES, harnessForFile } from './harness';
+import { expectSignedIn, fillSignIn, signIn, storedPreference, watchRequests, type Account } from './page_steps';
 import { holdsToken, signInToken } from './signed_in_session';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { expectPath, expectSnackBar, expectText, expectVisible, pathOf } from './ui_expect';
 
 const harness = harnessForFile();
 
-// The splash waits for the wake-up and its own exit before it leaves.
-const PAST_SPLASH_MS = 20_000;
-// A failed sign-in is sent again by the HTTP chain four times (2, 4, 6 and 8 s apart) before the page hears of it.
-const PAST_HTTP_RETRIES_MS = 45_000;
 const PHONE = { width: 412, height: 915 } as const;
 // The room a phone's on-screen keyboard takes at the bottom of the screen; the page is left the rest.
 const KEYBOARD_HEIGHT = 336;
-// Beside Madina Market, Accra: the seeded "Madina Ventures" is the nearest depot.
-const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 const SIGN_IN_ENDPOINT = '/api/v1/auth/signin';
-const AMA = { email: 'ama@haulnest.test', password: 'password123' } as const;
 const KOFI = { email: 'kofi@haulnest.test', password: 'password123' } as const;
 
 /** A guest past the onboarding whose browser allows its position near Madina, opening `path`. */
 async function openAsGuest(page: Page, path: string): Promise<void> {
-  const browser = page.context();
-  await browser.grantPermissions(['geolocation']);
-  await browser.setGeolocation(NEAR_MADINA_DEPOT);
-  await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
-  await page.goto(`${harness().webUrl}${path}`);
-}
-
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
-
-async function expectPath(page: Page, expected: string, timeout = PAST_SPLASH_MS): Promise<void> {
-  await page.waitForURL((url) => `${url.pathname}${url.search}` === expected, { timeout }).catch(() => undefined);
-  assert.equal(pathOf(page), expected);
+  await openApp(page, harness().webUrl, { path });
 }
 
 async function expectSignInPage(page: Page): Promise<void> {
   await expectVisible(page.getByTestId('sign-in-screen'), PAST_SPLASH_MS);
 }
 
-async function fillSignIn(page: Page, { email, password }: { readonly email: string; readonly password: string }): Promise<void> {
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-}
-
-async function signIn(page: Page, account: { readonly email: string; readonly password: string }): Promise<void> {
-  await fillSignIn(page, account);
-  await page.getByTestId('sign-in-submit').click();
-}
-
-async function expectSnackBar(page: Page, text: string | RegExp, timeout?: number): Promise<void> {
-  await expectText(page.getByTestId('snack-bar'), text, timeout);
-}
-
-/** Taps the Orders tab: a guest is asked to sign in, a signed-in user opens the tab. */
-async function expectSignedIn(page: Page, signedIn: boolean): Promise<void> {
-  await page.getByTestId('tab-orders').click();
-  if (signedIn) {
-    await expectPath(page, '/orders');
-    await expectHidden(page.getByTestId('sign-in-prompt'));
-  } else {
-    await expectText(page.getByTestId('sign-in-prompt'), 'Sign in to view orders');
-  }
-}
-
-function storedPreference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => window.localStorage.getItem(name), key);
-}
-
 /** The product ids of an account's server cart, as the backend holds it. */
-async function serverCartProductIds(account: { readonly email: string; readonly password: string }): Promise<string[]> {
-  const token = await signInToken(account.email, account.password);
-  const response = await fetch(`${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1/cart`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await response.json()) as { readonly data?: { readonly items?: readonly { readonly product?: { readonly id?: string } }[] } };
-  return (body.data?.items ?? []).map((line) => String(line.product?.id)).sort();
+async function serverCartProductIds(account: Account): Promise<string[]> {
+  const lines = await serverCart(await signInToken(account.email, account.password));
+  return lines.map(([productId]) => productId).sort();
 }
 
 /** Counts the sign-in requests the page sends from now on. */
 function countSignInRequests(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === SIGN_IN_ENDPOINT) count += 1;
-  });
-  return () => count;
+  return watchRequests(page, 'POST', SIGN_IN_ENDPOINT).count;
 }
 
 describe('the sign-in and sign-up pages', () => {

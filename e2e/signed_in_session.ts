@@ -40,6 +40,19 @@ export async function storeTokenOnce(page: Page, token: string): Promise<void> {
   );
 }
 
+/**
+ * Leaves `token` in the tab's storage before every load: a sign-out that clears it is undone by
+ * the next load, as when the device still holds the sign-in it started with.
+ */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => window.sessionStorage.setItem(key, value), [TOKEN_KEY, token] as const);
+}
+
+/** The sign-in the tab holds, if any. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
+}
+
 /** Whether the tab still holds a sign-in. */
 export function holdsToken(page: Page): Promise<boolean> {
   return page.evaluate((key) => window.sessionStorage.getItem(key) !== null, TOKEN_KEY);

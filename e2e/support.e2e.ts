@@ -5,100 +5,35 @@ import type { Page } from 'playwright-core';
 
 import type { FaultRule } from '../devtools/backend/faults';
 import { seed } from '../devtools/backend/seed';
-import { E2E_BACKEND_PORT, loopbackOrigin } from '../scripts/local_ports';
+import { AMA, openApp, PAST_HTTP_RETRIES_MS, PAST_SPLASH_MS } from './app_visit';
+import { placeCashOrder, serverComplaints } from './backend_api';
 import { COLOR_SCHEMES, harnessForFile } from './harness';
-import { signInToken, storeTokenOnce } from './signed_in_session';
-import { expectHidden, expectText, expectVisible } from './ui_expect';
+import { retryUnlessRecovered, settled, storedList, watchRequests } from './page_steps';
+import { signInToken } from './signed_in_session';
+import { expectHidden, expectSnackBar, expectText, expectVisible } from './ui_expect';
 
 const harness = harnessForFile();
 
-// A page opened by its address shows once the bundle has started.
-const PAGE_SHOWN_MS = 20_000;
-// A failing read is sent again by the HTTP chain four times (2, 4, 6 and 8 s apart) before the page hears of it.
-const PAST_HTTP_RETRIES_MS = 45_000;
 const FAULT_TEST_MS = 150_000;
-const AMA = { email: 'ama@haulnest.test', password: 'password123' } as const;
 const TERMS_ENDPOINT = '/api/v1/terms';
 const COMPLAINTS_ENDPOINT = '/api/v1/complaints';
 const QUEUED_TEXT = 'Complaint saved locally. It will sync when you are back online.';
 const SENT_TEXT = 'Complaint submitted. Our team will follow up soon.';
 const LEGAL_SITE = 'https://haulnest.app';
-// Beside Madina Market, Accra.
-const NEAR_MADINA_DEPOT = { latitude: 5.67, longitude: -0.165 } as const;
 
-interface ServerComplaint {
-  readonly category: string;
-  readonly message: string;
-}
+const firstProduct = seed.products[0];
+assert.ok(firstProduct, 'the seed has no product');
 
-/**
- * Ama, signed in on an earlier visit, opening `path`, her phone's position allowed and beside
- * a depot; answers her token. Left undecided, the permission is refused by the browser when
- * the start-up's location warm-up asks for it, and that refusal's snack bar would replace any
- * other shown at that moment.
- */
+/** Ama, signed in on an earlier visit, opening `path`; answers her token. */
 async function openSignedIn(page: Page, path: string): Promise<string> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(NEAR_MADINA_DEPOT);
   const token = await signInToken(AMA.email, AMA.password);
-  await storeTokenOnce(page, token);
-  await page.addInitScript(() => window.localStorage.setItem('haulnest_onboarding_seen', 'true'));
-  await page.goto(`${harness().webUrl}${path}`);
+  await openApp(page, harness().webUrl, { path, token });
   return token;
-}
-
-async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${loopbackOrigin(E2E_BACKEND_PORT)}/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { readonly success?: boolean; readonly data?: Record<string, unknown> };
-  assert.ok(response.ok && envelope.success === true && envelope.data, `${method} ${path} answered ${response.status}: ${JSON.stringify(envelope)}`);
-  return envelope.data;
-}
-
-/** A cash order of the account, as checkout places one; answers its id. */
-async function placeCashOrder(token: string): Promise<string> {
-  await call(token, 'POST', '/cart/items', { productId: seed.products[0]?.id, itemType: 'regular' });
-  const placed = (await call(token, 'POST', '/orders/cod', { shippingAddress: { address: 'Osu, Accra' } })) as { readonly orders: readonly { readonly id: string }[] };
-  const order = placed.orders[0];
-  assert.ok(order, 'the cash order came back without an order');
-  return order.id;
-}
-
-/** The complaints the backend holds for the token's account. */
-async function serverComplaints(token: string): Promise<readonly ServerComplaint[]> {
-  const response = await fetch(`${loopbackOrigin(E2E_BACKEND_PORT)}${COMPLAINTS_ENDPOINT}`, { headers: { Authorization: `Bearer ${token}` } });
-  const body = (await response.json()) as { readonly data: readonly ServerComplaint[] };
-  return body.data;
 }
 
 /** The legal site, which this machine cannot reach, answered by the browser itself, so a page opened on it keeps its address. */
 async function answerLegalSite(page: Page): Promise<void> {
   await page.context().route(`${LEGAL_SITE}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Privacy policy</h1>' }));
-}
-
-async function expectSnackBar(page: Page, text: string | RegExp, timeout?: number): Promise<void> {
-  await expectText(page.getByTestId('snack-bar'), text, timeout);
-}
-
-/** Lets a sheet, a page's slide or a snack bar settle before its picture is taken. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
-
-function storedPreference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => window.localStorage.getItem(name), key);
-}
-
-/** Counts the complaints the page sends from now on. */
-function watchComplaintPosts(page: Page) {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === COMPLAINTS_ENDPOINT) count += 1;
-  });
-  return { count: () => count };
 }
 
 /** Polls `check` until it holds. */
@@ -121,7 +56,7 @@ for (const scheme of COLOR_SCHEMES) {
     test('settings: both switches on at first, a change kept over a reload, and the way to the legal page', async () => {
       await harness().withPage('settings page', scheme, async ({ page, shot }) => {
         await openSignedIn(page, '/profile/settings');
-        await expectVisible(page.getByTestId('profile-settings-screen'), PAGE_SHOWN_MS);
+        await expectVisible(page.getByTestId('profile-settings-screen'), PAST_SPLASH_MS);
         assert.equal(await page.getByRole('switch', { name: 'Marketing emails' }).isChecked(), true);
         assert.equal(await page.getByRole('switch', { name: 'Order updates' }).isChecked(), true);
         await shot('settings');
@@ -130,7 +65,7 @@ for (const scheme of COLOR_SCHEMES) {
         assert.equal(await page.getByRole('switch', { name: 'Order updates' }).isChecked(), false);
         await page.waitForFunction(() => window.localStorage.getItem('settings_order_push') === 'false');
         await page.reload();
-        await expectVisible(page.getByTestId('profile-settings-screen'), PAGE_SHOWN_MS);
+        await expectVisible(page.getByTestId('profile-settings-screen'), PAST_SPLASH_MS);
         assert.equal(await page.getByRole('switch', { name: 'Order updates' }).isChecked(), false);
         assert.equal(await page.getByRole('switch', { name: 'Marketing emails' }).isChecked(), true);
         assert.equal(await page.getByTestId('settings-debug-analyzer').count(), 0);
@@ -154,7 +89,7 @@ for (const scheme of COLOR_SCHEMES) {
     test('personal information: the checks under the fields, then a save that updates the profile and closes the page', async () => {
       await harness().withPage('personal information page', scheme, async ({ page, shot }) => {
         await openSignedIn(page, '/profile/personal-information');
-        await expectVisible(page.getByTestId('personal-information-screen'), PAGE_SHOWN_MS);
+        await expectVisible(page.getByTestId('personal-information-screen'), PAST_SPLASH_MS);
         await shot('form');
 
         await page.getByTestId('personal-information-email').fill('ama.haulnest.test');
@@ -175,7 +110,7 @@ for (const scheme of COLOR_SCHEMES) {
     test('payment methods: the four methods, the usual one first', async () => {
       await harness().withPage('payment methods page', scheme, async ({ page, shot }) => {
         await openSignedIn(page, '/profile/payment-methods');
-        await expectVisible(page.getByTestId('payment-methods-screen'), PAGE_SHOWN_MS);
+        await expectVisible(page.getByTestId('payment-methods-screen'), PAST_SPLASH_MS);
         await expectText(page.getByTestId('payment-methods-intro'), /Your usual payment method is saved after checkout|Based on your order history/);
         const tiles = await page.locator('[data-testid^="payment-method-"][data-testid$="-subtitle"]').count();
         assert.equal(tiles, 4);
@@ -187,7 +122,7 @@ for (const scheme of COLOR_SCHEMES) {
     test('terms: the server document in a sandboxed frame, a web link opened outside, a phone link refused', async () => {
       await harness().withPage('terms page', scheme, async ({ page, shot }) => {
         await openSignedIn(page, '/profile/legal/terms');
-        await expectVisible(page.getByTestId('terms-screen'), PAGE_SHOWN_MS);
+        await expectVisible(page.getByTestId('terms-screen'), PAST_SPLASH_MS);
         const frameElement = page.getByTestId('terms-document-frame');
         await expectVisible(frameElement);
         assert.equal(await frameElement.getAttribute('sandbox'), 'allow-same-origin');
@@ -218,7 +153,7 @@ for (const scheme of COLOR_SCHEMES) {
     test('filed while the backend drops it: saved on the device and Queued, then sent once the backend is back and the list opens', { timeout: FAULT_TEST_MS }, async () => {
       await harness().withPage('complaint queued', scheme, async ({ page, shot }) => {
         const token = await openSignedIn(page, '/profile/complaints');
-        await expectText(page.getByTestId('my-complaints-empty'), /No complaints yet/, PAGE_SHOWN_MS);
+        await expectText(page.getByTestId('my-complaints-empty'), /No complaints yet/, PAST_SPLASH_MS);
         await shot('empty list');
 
         await harness().addFault({ path: COMPLAINTS_ENDPOINT, method: 'POST', drop: true });
@@ -257,7 +192,7 @@ for (const scheme of COLOR_SCHEMES) {
           (await serverComplaints(token)).map(({ category, message }) => ({ category, message })),
           [{ category: 'Delivery & shipping', message: 'The driver never arrived with my rice.' }],
         );
-        const stored = JSON.parse((await storedPreference(page, 'haulnest_complaints_v1')) ?? '[]') as { readonly synced_to_server: boolean }[];
+        const stored = await storedList<{ readonly synced_to_server: boolean }>(page, 'haulnest_complaints_v1');
         assert.deepEqual(
           stored.map((complaint) => complaint.synced_to_server),
           [true],
@@ -269,10 +204,10 @@ for (const scheme of COLOR_SCHEMES) {
     test('the Orders tab\'s "Get help" opens the form on "Delivery & shipping", an order picked leads the message, sent at once', async () => {
       await harness().withPage('complaint from orders', scheme, async ({ page, shot }) => {
         const token = await signInToken(AMA.email, AMA.password);
-        const orderId = await placeCashOrder(token);
+        const { id: orderId } = await placeCashOrder(token, firstProduct.id);
         const shortId = orderId.slice(0, 8).toUpperCase();
         await openSignedIn(page, '/orders');
-        await page.getByTestId('orders-shortcut-help').click({ timeout: PAGE_SHOWN_MS });
+        await page.getByTestId('orders-shortcut-help').click({ timeout: PAST_SPLASH_MS });
         await expectVisible(page.getByTestId('complaint-form-screen'));
         await expectText(page.getByTestId('complaint-category-value'), 'Delivery & shipping');
         await expectText(page.getByTestId('complaint-order'), /Related order \(recommended\)/);
@@ -321,7 +256,7 @@ describe('failures on the support pages', () => {
 
         await harness().clearFaults();
         // The state's own retry may bring the document first; else "Try again" does.
-        await page.getByTestId('terms-retry').click({ timeout: 2000 }).catch(() => undefined);
+        await retryUnlessRecovered(page.getByTestId('terms-retry'), 2000);
         const frame = page.frameLocator('[data-testid="terms-document-frame"]');
         await expectText(frame.locator('h1'), 'HaulNest Terms and Conditions', PAST_HTTP_RETRIES_MS);
         await expectHidden(page.getByTestId('terms-error'));
@@ -331,7 +266,7 @@ describe('failures on the support pages', () => {
     test(`submitting a complaint with ${kind}: what happened, and the complaint sent once it is cleared`, { timeout: FAULT_TEST_MS }, async () => {
       await harness().withPage(`complaint fault ${kind}`, 'light', async ({ page }) => {
         const token = await openSignedIn(page, '/profile/complaints');
-        await expectVisible(page.getByTestId('my-complaints-empty'), PAGE_SHOWN_MS);
+        await expectVisible(page.getByTestId('my-complaints-empty'), PAST_SPLASH_MS);
         await harness().addFault({ path: COMPLAINTS_ENDPOINT, method: 'POST', ...fault });
         await page.getByTestId('my-complaints-new').click();
         await expectVisible(page.getByTestId('complaint-form-screen'));
@@ -364,7 +299,7 @@ describe('failures on the support pages', () => {
   test('a queued complaint is sent by itself once the app runs online again, without the list being opened', { timeout: FAULT_TEST_MS }, async () => {
     await harness().withPage('complaint sent in the background', 'light', async ({ page }) => {
       const token = await openSignedIn(page, '/profile/complaint');
-      await expectVisible(page.getByTestId('complaint-form-screen'), PAGE_SHOWN_MS);
+      await expectVisible(page.getByTestId('complaint-form-screen'), PAST_SPLASH_MS);
       await harness().addFault({ path: COMPLAINTS_ENDPOINT, drop: true });
       await submitComplaint(page, 'The crate of eggs was cracked.');
       await expectSnackBar(page, QUEUED_TEXT);
@@ -372,9 +307,9 @@ describe('failures on the support pages', () => {
 
       // The backend is back; the app starts again on a page far from the complaints.
       await harness().clearFaults();
-      const sent = watchComplaintPosts(page);
+      const sent = watchRequests(page, 'POST', COMPLAINTS_ENDPOINT);
       await page.goto(`${harness().webUrl}/profile/settings`);
-      await expectVisible(page.getByTestId('profile-settings-screen'), PAGE_SHOWN_MS);
+      await expectVisible(page.getByTestId('profile-settings-screen'), PAST_SPLASH_MS);
       await waitFor(async () => (await serverComplaints(token)).length === 1, PAST_HTTP_RETRIES_MS);
       assert.deepEqual(
         (await serverComplaints(token)).map(({ message }) => message),
@@ -383,7 +318,7 @@ describe('failures on the support pages', () => {
       assert.equal(sent.count(), 1);
 
       await page.goto(`${harness().webUrl}/profile/complaints`);
-      await expectText(page.locator('[data-testid$="-message"]'), 'The crate of eggs was cracked.', PAGE_SHOWN_MS);
+      await expectText(page.locator('[data-testid$="-message"]'), 'The crate of eggs was cracked.', PAST_SPLASH_MS);
       assert.equal(await page.locator('[data-testid$="-queued"]').count(), 0);
       assert.equal(sent.count(), 1);
     });
@@ -392,7 +327,7 @@ describe('failures on the support pages', () => {
   test('the complaint list with its endpoint failing shows the copy on the device, and the server list once it is cleared', { timeout: FAULT_TEST_MS }, async () => {
     await harness().withPage('complaint list fault', 'light', async ({ page }) => {
       await openSignedIn(page, '/profile/complaints');
-      await expectVisible(page.getByTestId('my-complaints-empty'), PAGE_SHOWN_MS);
+      await expectVisible(page.getByTestId('my-complaints-empty'), PAST_SPLASH_MS);
       await page.getByTestId('my-complaints-new').click();
       await submitComplaint(page, 'The oil bottles leaked.');
       await expectSnackBar(page, SENT_TEXT);
