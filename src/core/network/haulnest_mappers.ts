@@ -39,7 +39,15 @@ import {
 import { MediaUrlResolver } from './media_url_resolver';
 import { rewardPointsFromMap } from './reward_points_parser';
 
+/**
+ * A product: in one pass when every field is in its usual form (see `plainProductFromJson`),
+ * otherwise by the field rules below, which the one pass answers exactly like.
+ */
 export function productFromJson(json: JsonObject): Product {
+  return plainProductFromJson(json) ?? tolerantProductFromJson(json);
+}
+
+function tolerantProductFromJson(json: JsonObject): Product {
   const shopId = textOf(json, 'wholesaler_id', 'shop_id', 'shopId');
   const shopName = textOf(json, 'wholesaler_name', 'shop_name', 'shopName');
   // Read only when a depot field is missing: catalogue products name their depot themselves.
@@ -64,6 +72,167 @@ export function productFromJson(json: JsonObject): Product {
     shopId: shopId ?? (nestedDepot === undefined ? undefined : textOf(nestedDepot, 'wholesaler_id', 'id')),
     shopName:
       shopName ?? (nestedDepot === undefined ? undefined : textOf(nestedDepot, 'company_name', 'wholesaler_name', 'name')),
+  });
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** A value the one-pass reader leaves to the field rules. */
+const irregular = Symbol('irregular');
+type Irregular = typeof irregular;
+
+// Each of these answers what the field rules answer for the same value, or `irregular`:
+// absent (missing or null) gives none, an own value of the usual kind is taken as it is.
+
+function plainText(json: JsonObject, key: string, value: unknown): string | undefined | Irregular {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' && hasOwn.call(json, key) ? value : irregular;
+}
+
+function plainNumber(json: JsonObject, key: string, value: unknown): number | undefined | Irregular {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'number' && hasOwn.call(json, key) ? value : irregular;
+}
+
+function plainFlag(json: JsonObject, key: string, value: unknown): boolean | Irregular {
+  if (value === undefined || value === null) return false;
+  return typeof value === 'boolean' && hasOwn.call(json, key) ? value : irregular;
+}
+
+/** A list of texts copied (holes and other kinds are irregular: the field rules write them out). */
+function plainTexts(json: JsonObject, key: string, value: unknown): string[] | undefined | Irregular {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value) || !hasOwn.call(json, key)) return irregular;
+  const list = value as readonly unknown[];
+  const texts: string[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    if (typeof element !== 'string') return irregular;
+    texts.push(element);
+  }
+  return texts;
+}
+
+/** The first alias that is present, as the field rules take it. */
+function firstOf(
+  a: string | undefined | Irregular,
+  b: string | undefined | Irregular,
+  c: string | undefined | Irregular,
+): string | undefined | Irregular {
+  if (a !== undefined) return a;
+  return b !== undefined ? b : c;
+}
+
+function toWhole(value: number): number {
+  return Math.trunc(value) + 0;
+}
+
+/**
+ * The product as the field rules read it, in one pass over its keys, for the form the
+ * catalogue sends: every present value the object's own and of its usual kind (texts as
+ * text, numbers as numbers, flags as booleans, sizes and colours as lists of texts), images
+ * a list of which at least one is shown, and a nested depot needed for no depot field.
+ * Anything else answers undefined, and the field rules decide. Every key is read once here
+ * instead of through a helper call per key and alias, which dominated reading a catalogue.
+ */
+function plainProductFromJson(json: JsonObject): Product | undefined {
+  const {
+    id,
+    name,
+    description,
+    price,
+    sale_price: salePrice,
+    discounted_price: discountedPrice,
+    images,
+    category_id: categoryId,
+    rating,
+    reviews_count: reviewsCount,
+    sizes,
+    colors,
+    is_featured: isFeatured,
+    is_best_seller: isBestSeller,
+    reward_point: rewardPoint,
+    rp_price: rpPrice,
+    wholesaler_id: wholesalerId,
+    shop_id: shopIdAlias,
+    shopId: shopIdCamel,
+    wholesaler_name: wholesalerName,
+    shop_name: shopNameAlias,
+    shopName: shopNameCamel,
+    wholesaler,
+    shop,
+  } = json;
+  const idText = plainText(json, 'id', id);
+  const nameText = plainText(json, 'name', name);
+  const descriptionText = plainText(json, 'description', description);
+  const categoryText = plainText(json, 'category_id', categoryId);
+  const priceValue = plainNumber(json, 'price', price);
+  const saleValue = plainNumber(json, 'sale_price', salePrice);
+  const discountedValue = plainNumber(json, 'discounted_price', discountedPrice);
+  const ratingValue = plainNumber(json, 'rating', rating);
+  const reviewsValue = plainNumber(json, 'reviews_count', reviewsCount);
+  const rewardValue = plainNumber(json, 'reward_point', rewardPoint);
+  const rpPriceValue = plainNumber(json, 'rp_price', rpPrice);
+  const featured = plainFlag(json, 'is_featured', isFeatured);
+  const bestSeller = plainFlag(json, 'is_best_seller', isBestSeller);
+  const shopId = firstOf(
+    plainText(json, 'wholesaler_id', wholesalerId),
+    plainText(json, 'shop_id', shopIdAlias),
+    plainText(json, 'shopId', shopIdCamel),
+  );
+  const shopName = firstOf(
+    plainText(json, 'wholesaler_name', wholesalerName),
+    plainText(json, 'shop_name', shopNameAlias),
+    plainText(json, 'shopName', shopNameCamel),
+  );
+  if (
+    idText === irregular ||
+    nameText === irregular ||
+    descriptionText === irregular ||
+    categoryText === irregular ||
+    priceValue === irregular ||
+    saleValue === irregular ||
+    discountedValue === irregular ||
+    ratingValue === irregular ||
+    reviewsValue === irregular ||
+    rewardValue === irregular ||
+    rpPriceValue === irregular ||
+    featured === irregular ||
+    bestSeller === irregular ||
+    shopId === irregular ||
+    shopName === irregular
+  ) {
+    return undefined;
+  }
+  // A missing depot field would be looked up in a nested depot: left to the field rules.
+  if ((shopId === undefined || shopName === undefined) && (wholesaler != null || shop != null)) return undefined;
+  const sizeTexts = plainTexts(json, 'sizes', sizes);
+  const colorTexts = plainTexts(json, 'colors', colors);
+  if (sizeTexts === irregular || colorTexts === irregular) return undefined;
+  // Last, once nothing else can send the read to the field rules: they would resolve these
+  // same references with the same call, and an image list that shows nothing falls back to
+  // `image_url` there.
+  if (!Array.isArray(images) || !hasOwn.call(json, 'images')) return undefined;
+  const shown = MediaUrlResolver.productImages(images);
+  if (shown.length === 0) return undefined;
+  return new Product({
+    id: idText ?? '',
+    name: nameText ?? '',
+    description: descriptionText ?? '',
+    price: priceValue ?? 0,
+    discountedPrice: saleValue !== undefined && saleValue > 0 ? saleValue : discountedValue,
+    images: shown,
+    categoryId: categoryText ?? '',
+    rating: ratingValue ?? 0,
+    reviewsCount: reviewsValue === undefined ? 0 : toWhole(reviewsValue),
+    sizes: sizeTexts,
+    colors: colorTexts,
+    isFeatured: featured,
+    isBestSeller: bestSeller,
+    rewardPoint: rewardValue === undefined ? 0 : toWhole(rewardValue),
+    rpPrice: rpPriceValue === undefined ? undefined : toWhole(rpPriceValue),
+    shopId,
+    shopName,
   });
 }
 
