@@ -26,7 +26,27 @@ async function ambientLook(page: Page): Promise<AmbientLook> {
   return page.evaluate<AmbientLook>(AMBIENT_LOOK);
 }
 
+/** Every status text the footer shows, in order, from its first frame on. */
+const RECORD_STATUS_TEXTS = `
+  window.__statusTexts = [];
+  new MutationObserver(() => {
+    const status = document.querySelector('[data-testid="splash-status"]');
+    const text = status?.firstElementChild?.textContent ?? null;
+    const seen = window.__statusTexts;
+    if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
 describe('the splash scene', () => {
+  test('reads "Almost there…" from its first frame, then "Waking HaulNest servers…" until the exit', async () => {
+    await harness().withPage('splash status', 'light', async ({ page }) => {
+      await page.addInitScript({ content: RECORD_STATUS_TEXTS });
+      await page.goto(harness().webUrl);
+      await expectVisible(page.getByTestId('onboarding-screen'), PAST_SPLASH_MS);
+      assert.deepEqual(await page.evaluate('window.__statusTexts'), ['Almost there…', 'Waking HaulNest servers…']);
+    });
+  });
+
   test('drifts while the splash waits and stands still from the start of its exit', async () => {
     await harness().withPage('splash ambient', 'light', async ({ page }) => {
       await page.goto(harness().webUrl);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { cancelAnimation, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ import {
 import { SplashAmbientPause } from './widgets/splash_ambient';
 import { entranceRun, startingLook } from './widgets/splash_keyframes';
 import { SplashColors } from './widgets/splash_palette';
+import { createSplashStatusStep } from './widgets/splash_status_step';
 
 const linear = (t: number): number => {
   'worklet';
@@ -43,7 +44,7 @@ export function SplashScreen() {
   // entrance is kept here too for the orbit arc, whose path grows with the content fade.
   const entrance = useSharedValue(0);
   const fade = useDerivedValue(() => contentFade(entrance.value));
-  const [statusStep, setStatusStep] = useState(0);
+  const [status] = useState(createSplashStatusStep);
   const [exiting, setExiting] = useState(false);
 
   useEffect(() => {
@@ -60,13 +61,16 @@ export function SplashScreen() {
       signal: gone.signal,
       advanceStatus: () => {
         step += 1;
-        if (!gone.signal.aborted) setStatusStep(step);
+        if (!gone.signal.aborted) status.set(step);
       },
-      beginExit: () => setExiting(true),
+      // Worked out in slices between frames: the exit's new tree is the largest render of the
+      // page, and drawn in one go it holds up a frame of the animation on a slow phone. The
+      // exit's last frames are a full cream cover, so starting it a frame or two late shows nothing.
+      beginExit: () => startTransition(() => setExiting(true)),
       go: (location) => router.go(location),
     });
     return () => gone.abort();
-  }, [deps, router]);
+  }, [deps, router, status]);
 
   // Elements made once, so a re-render of the page (a status step, the exit) passes them on
   // untouched and their CSS animations are not looked at again.
@@ -92,7 +96,7 @@ export function SplashScreen() {
   const outroLogo = useMemo(() => <SplashLogoStage contentFade={fade} exiting screenWidth={width} />, [fade, width]);
   // The outro's runs are worked out with the page, not when the exit begins.
   const outroStageSize = logoStageSize(width, true);
-  const footer = <SplashStatusFooter statusStep={statusStep} exiting={exiting} />;
+  const footer = <SplashStatusFooter status={status} exiting={exiting} />;
 
   // One tree from the first frame to the last: the exit only moves the logo out of the column
   // into the outro's logo box, so nothing else is drawn again when it begins.

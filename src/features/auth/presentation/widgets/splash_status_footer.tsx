@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -6,22 +6,27 @@ import { splashStatusText } from '../splash_bootstrap';
 import { AMBIENT_KEYFRAME_STEPS, contentFade, easeInOutCubic, progressBarOpacity, sampledKeyframes } from '../splash_motion';
 import { ambientLoop, entranceRun, loop, startingLook } from './splash_keyframes';
 import { SplashColors, withOpacity } from './splash_palette';
+import type { SplashStatusStep } from './splash_status_step';
 import { appFont } from '../../../../core/theme/app_fonts';
 
 export interface SplashStatusFooterProps {
-  readonly statusStep: number;
+  readonly status: SplashStatusStep;
   readonly exiting: boolean;
 }
 
 /** The busy bar and the status text; gone once the exit begins. */
-export const SplashStatusFooter = memo(function SplashStatusFooter({ exiting, statusStep }: SplashStatusFooterProps) {
-  return exiting ? null : <StatusFooter statusStep={statusStep} />;
+export const SplashStatusFooter = memo(function SplashStatusFooter({ exiting, status }: SplashStatusFooterProps) {
+  return exiting ? null : <StatusFooter status={status} />;
 });
 
 const fadeIn = sampledKeyframes((entrance) => ({ opacity: contentFade(entrance) }));
 
-function StatusFooter({ statusStep }: { readonly statusStep: number }) {
-  const text = splashStatusText(statusStep);
+function StatusFooter({ status }: { readonly status: SplashStatusStep }) {
+  const [step, setStep] = useState(status.current);
+  // Listening from the layout phase, before the page's own layout effect takes the first steps,
+  // so the first frame already reads the step they reach.
+  useLayoutEffect(() => status.subscribe(() => setStep(status.current())), [status]);
+  const text = splashStatusText(step);
   return (
     <Animated.View style={[styles.footer, startingLook(fadeIn), { animationName: fadeIn, ...entranceRun }]}>
       <BusyBar />
