@@ -40,8 +40,8 @@ import { MediaUrlResolver } from './media_url_resolver';
 import { rewardPointsFromMap } from './reward_points_parser';
 
 /**
- * A product: in one pass when every field is in its usual form (see `plainProductFromJson`),
- * otherwise by the field rules below, which the one pass answers exactly like.
+ * A product by the field rules of `tolerantProductFromJson`. The form the catalogue sends is
+ * read in one pass that answers the same (`plainProductFromJson`); anything else by the rules.
  */
 export function productFromJson(json: JsonObject): Product {
   return plainProductFromJson(json) ?? tolerantProductFromJson(json);
@@ -121,10 +121,6 @@ function firstOf(
 ): string | undefined | Irregular {
   if (a !== undefined) return a;
   return b !== undefined ? b : c;
-}
-
-function toWhole(value: number): number {
-  return Math.trunc(value) + 0;
 }
 
 /**
@@ -224,13 +220,13 @@ function plainProductFromJson(json: JsonObject): Product | undefined {
     images: shown,
     categoryId: categoryText ?? '',
     rating: ratingValue ?? 0,
-    reviewsCount: reviewsValue === undefined ? 0 : toWhole(reviewsValue),
+    reviewsCount: reviewsValue === undefined ? 0 : toInteger(reviewsValue),
     sizes: sizeTexts,
     colors: colorTexts,
     isFeatured: featured,
     isBestSeller: bestSeller,
-    rewardPoint: rewardValue === undefined ? 0 : toWhole(rewardValue),
-    rpPrice: rpPriceValue === undefined ? undefined : toWhole(rpPriceValue),
+    rewardPoint: rewardValue === undefined ? 0 : toInteger(rewardValue),
+    rpPrice: rpPriceValue === undefined ? undefined : toInteger(rpPriceValue),
     shopId,
     shopName,
   });
