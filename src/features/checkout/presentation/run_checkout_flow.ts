@@ -18,7 +18,7 @@ import { ordersControllerProvider } from '../../orders/presentation/orders_contr
 import { shippingAddressFor } from '../../orders/presentation/shipping_address';
 import { rpPromoPriceMapProvider } from '../../products/presentation/product_providers';
 import { ensureRpShopCanPurchase } from '../../products/presentation/rp_shop_guards';
-import { deliveryPointsProvider } from '../../profile/presentation/delivery_points_notifier';
+import { deliveryPointsLoaded } from '../../profile/presentation/delivery_points_loaded';
 import { profileControllerProvider } from '../../profile/presentation/profile_controller';
 import type { CheckoutPageContext } from './checkout_page_context';
 import { showCheckoutPaymentSheet } from './checkout_payment_sheet';
@@ -125,21 +125,6 @@ async function checkout(page: Page, lines: readonly CartItem[], isRpCheckout: bo
     return;
   }
   if (order !== undefined) await finishCheckout(page, method, order);
-}
-
-/**
- * Until the saved delivery points have been read from the device (right after start), the
- * user would be asked for an address as if there were none.
- */
-function deliveryPointsLoaded(container: State): Promise<void> {
-  if (container.read(deliveryPointsProvider).hydrated) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = container.listen(deliveryPointsProvider, (_before, next) => {
-      if (!next.hydrated) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 /** The refusal of a cart that this checkout may not take, or none. */

@@ -7,12 +7,17 @@ import { deliveryPointsProvider } from '../../profile/presentation/delivery_poin
 import {
   byProductsQuery,
   catalogAnswer,
+  denied,
   depotSession,
+  granted,
+  locationAnswer,
   madinaDepot,
   osuDepot,
   resetDevice,
   storedDefaultPointAt,
 } from '../../../test_support/depot_test_support';
+import { holdRequests } from '../../../test_support/held_requests';
+import { okAnswer } from '../../../test_support/scripted_api_session';
 import { selectedShopIdProvider } from './selected_shop_notifier';
 import { StateScope, type Container } from '../../../core/state';
 import { LocationWarmup } from './location_warmup';
@@ -132,6 +137,75 @@ describe('LocationWarmup', () => {
 
     expect(app.permissionReads()).toBe(0);
     expect(app.container.read(selectedShopIdProvider)).toBeUndefined();
+  });
+
+  it('leaves a stored located point as it is when the warm-up is the first to read the points', async () => {
+    const session = await depotSession(
+      { 'GET /products': byProductsQuery({ catalog: catalogAnswer(madinaDepot, osuDepot) }) },
+      { preferences: storedDefaultPointAt(madinaDepot) },
+    );
+    container = session.container;
+    render(
+      <StateScope container={session.container}>
+        <LocationWarmup>
+          <Text>the app</Text>
+        </LocationWarmup>
+      </StateScope>,
+    );
+    await passFrame();
+    await jest.advanceTimersByTimeAsync(500);
+    await settle();
+
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(session.container.read(deliveryPointsProvider).defaultPoint).toMatchObject({
+      latitude: madinaDepot.latitude,
+      longitude: madinaDepot.longitude,
+    });
+  });
+
+  it("keeps the server's location that arrives while the permission is being asked", async () => {
+    const session = await depotSession(
+      {
+        'GET /products': byProductsQuery({ catalog: catalogAnswer(madinaDepot, osuDepot) }),
+        'GET /location': locationAnswer({ lat: madinaDepot.latitude, lng: madinaDepot.longitude, formatted: 'Madina Market' }),
+        'POST /location': okAnswer(null),
+      },
+      { preferences: typedPoint, token: 'tok' },
+    );
+    container = session.container;
+    const slowServer = holdRequests(session.container, 'GET /location');
+    let answerPrompt: (answer: typeof granted) => void = () => undefined;
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue(denied);
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerPrompt = resolve;
+      }),
+    );
+    session.container.read(deliveryPointsProvider);
+    render(
+      <StateScope container={session.container}>
+        <LocationWarmup>
+          <Text>the app</Text>
+        </LocationWarmup>
+      </StateScope>,
+    );
+    await passFrame();
+    await jest.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+
+    slowServer.release();
+    await settle();
+    answerPrompt(granted);
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(session.container.read(deliveryPointsProvider).defaultPoint).toMatchObject({
+      address: 'Madina Market',
+      latitude: madinaDepot.latitude,
+      longitude: madinaDepot.longitude,
+    });
   });
 
   it('does nothing when it is gone before the 500 ms have passed', async () => {

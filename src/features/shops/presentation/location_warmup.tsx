@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { deliveryPointsLoaded } from '../../profile/presentation/delivery_points_loaded';
 import { deliveryPointsProvider } from '../../profile/presentation/delivery_points_notifier';
+import type { DeliveryPointsState } from '../../profile/presentation/delivery_points_state';
 import { assignNearestDepot } from './depot_assignment';
 import { activeDepotProvider } from './depot_choice_providers';
 import { requestLocationWhenInUse } from '../../../core/permissions/app_permissions';
@@ -8,19 +10,28 @@ import { useContainer, type Container } from '../../../core/state';
 
 export const LOCATION_WARMUP_DELAY_MS = 500;
 
+/** A detection that runs already, or a default point with a position, leaves nothing to do. */
+function needsDeviceFix(points: DeliveryPointsState): boolean {
+  return !points.locating && points.defaultPoint?.hasCoordinates !== true;
+}
+
 async function warmup(container: Container, mounted: () => boolean): Promise<void> {
-  const points = container.read(deliveryPointsProvider);
-  if (points.locating || points.defaultPoint?.hasCoordinates === true) return;
+  // Before they are loaded the points read as none, and a fix would replace the stored default.
+  await deliveryPointsLoaded(container);
+  if (!mounted() || !needsDeviceFix(container.read(deliveryPointsProvider))) return;
   const granted = await requestLocationWhenInUse(mounted);
-  if (granted && mounted()) await container.read(deliveryPointsProvider.notifier).detectFromDevice();
+  // While the system asked, the default point may have got a position (the server's stored one).
+  if (granted && mounted() && needsDeviceFix(container.read(deliveryPointsProvider))) {
+    await container.read(deliveryPointsProvider.notifier).detectFromDevice();
+  }
   if (mounted() && container.read(activeDepotProvider) === undefined) await assignNearestDepot(container);
 }
 
 /**
- * Shows `children` unchanged. Once per run, 500 ms after the first frame, locates the
- * device when the default delivery point has no coordinates (asking for the permission
- * first) and assigns the nearest depot when none is active. It shows nothing itself: a
- * failed detection lands in the delivery points' `lastError`.
+ * Shows `children` unchanged. Once per run, 500 ms after the first frame and once the saved
+ * points are loaded, locates the device when the default delivery point has no coordinates
+ * (asking for the permission first) and assigns the nearest depot when none is active. It
+ * shows nothing itself: a failed detection lands in the delivery points' `lastError`.
  */
 export function LocationWarmup({ children }: { readonly children: ReactNode }) {
   const container = useContainer();
