@@ -1,5 +1,6 @@
 import { productFromJson } from './haulnest_mappers';
 import type { JsonObject } from './json_reader';
+import { seededRandom } from '../random/seeded_random';
 
 /**
  * `productFromJson` reads a product in its usual form in one pass and leaves everything else
@@ -263,18 +264,6 @@ describe('productFromJson in one pass and by its field rules', () => {
     }
   });
 });
-
-/** A small deterministic generator (mulberry32): the same seed gives the same products. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Random = () => number;
 

@@ -3,6 +3,8 @@
 // looks are played as CSS animations built from these functions (`sampledKeyframes`), which
 // the platform runs by itself: the compositor on the web, the UI thread on Android.
 
+import { seededRandom } from '../../../core/random/seeded_random';
+
 const TAU = Math.PI * 2;
 
 export function clamp(value: number, min: number, max: number): number {
@@ -215,18 +217,6 @@ export interface ConstellationNode {
   readonly x: number;
   readonly y: number;
   readonly speed: number;
-}
-
-/** A small deterministic generator (mulberry32): the same seed gives the same numbers. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The 14 light points, the same in every run: node i is drawn from a generator seeded with i × 7919. */
