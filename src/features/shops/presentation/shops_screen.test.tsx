@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Location from 'expo-location';
 import { RefreshControl } from 'react-native';
 
 import { dismissSheet } from '../../../shared/presentation/sheet_requests';
@@ -45,7 +46,10 @@ function shownList(): string[] {
 
 const headline = () => screen.getByTestId('depot-radius-banner-headline');
 
-afterEach(() => act(() => dismissSheet()));
+afterEach(() => {
+  act(() => dismissSheet());
+  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(true);
+});
 
 describe('the depot list', () => {
   it('puts the depots in distance sections around the radius, with the count within it', async () => {
@@ -64,6 +68,9 @@ describe('the depot list', () => {
   });
 
   it('lists every depot without headers or distances, all counted as near, without user coordinates', async () => {
+    // A point without a position has the device located at start-up (real timers here: 300 ms
+    // later, and by the warm-up after 500 ms); this device cannot give one, so none comes.
+    jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(false);
     await openList({ preferences: typedPoint });
 
     expect(shownList()).toEqual(['w_osu Depot', 'w_kaneshie Depot', 'w_madina Depot', 'w_tema Depot']);

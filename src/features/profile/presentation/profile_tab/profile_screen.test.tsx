@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SUPPORT_EMAIL } from '../../../../core/config/support_contact';
@@ -46,7 +47,17 @@ afterEach(() => {
     dismissSheet();
     hideSnackBar();
   });
+  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(true);
 });
+
+/**
+ * The location warm-up runs once, 500 ms after the first frame (real timers in this file).
+ * When a slow run signs out before then, it rightly locates the device for the guest the
+ * user has become; this device gives no position, so the cleared points stay empty.
+ */
+function deviceWithoutPosition(): void {
+  jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValue(false);
+}
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -293,6 +304,7 @@ describe('the profile page', () => {
   });
 
   it('"Log Out" signs out, forgets the delivery points and goes to sign in', async () => {
+    deviceWithoutPosition();
     const app = await openProfile();
 
     await app.user.press(screen.getByTestId('profile-log-out'));
@@ -321,6 +333,7 @@ describe('the profile page', () => {
   });
 
   it('"Delete Account" signs out, removes the account\'s data from the device and says how to close the account', async () => {
+    deviceWithoutPosition();
     const app = await openProfile({ preferences: devicePhoto });
 
     await app.user.press(screen.getByTestId('profile-delete-account'));
