@@ -123,6 +123,9 @@ describe('LocationWarmup', () => {
     await passFrame();
     await jest.advanceTimersByTimeAsync(500);
     await settle();
+    // The depot is worked out after the next frame.
+    await jest.advanceTimersByTimeAsync(50);
+    await settle();
 
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(app.container.read(selectedShopIdProvider)).toBe('w_madina');

@@ -24,7 +24,14 @@ async function warmup(container: Container, mounted: () => boolean): Promise<voi
   if (granted && mounted() && needsDeviceFix(container.read(deliveryPointsProvider))) {
     await container.read(deliveryPointsProvider.notifier).detectFromDevice();
   }
+  // A frame is drawn first: the permission's answer may have brought a message to show, and
+  // working out the depot in the same go would hold up the splash's animation on a slow phone.
+  await afterNextFrame();
   if (mounted() && container.read(activeDepotProvider) === undefined) await assignNearestDepot(container);
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
