@@ -166,6 +166,31 @@ describe('LocationWarmup', () => {
     });
   });
 
+  it('does not locate the device for the next user when the points are cleared while the permission is being asked', async () => {
+    const app = await startHydrated(typedPoint);
+    let answerPrompt: (answer: typeof granted) => void = () => undefined;
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue(denied);
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerPrompt = resolve;
+      }),
+    );
+    render(app.ui);
+    await passFrame();
+    await jest.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+
+    // A sign-out forgets the points while the system still asks.
+    await app.container.read(deliveryPointsProvider.notifier).clear();
+    answerPrompt(granted);
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(app.container.read(deliveryPointsProvider).points).toEqual([]);
+  });
+
   it("keeps the server's location that arrives while the permission is being asked", async () => {
     const session = await depotSession(
       {

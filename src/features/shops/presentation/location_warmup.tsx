@@ -19,10 +19,14 @@ async function warmup(container: Container, mounted: () => boolean): Promise<voi
   // Before they are loaded the points read as none, and a fix would replace the stored default.
   await deliveryPointsLoaded(container);
   if (!mounted() || !needsDeviceFix(container.read(deliveryPointsProvider))) return;
+  const points = container.read(deliveryPointsProvider.notifier);
+  const clears = points.clears;
   const granted = await requestLocationWhenInUse(mounted);
-  // While the system asked, the default point may have got a position (the server's stored one).
-  if (granted && mounted() && needsDeviceFix(container.read(deliveryPointsProvider))) {
-    await container.read(deliveryPointsProvider.notifier).detectFromDevice();
+  // While the system asked, the default point may have got a position (the server's stored one),
+  // or the points were cleared by a sign-out: the device is then not located for the next user.
+  const samePoints = container.read(deliveryPointsProvider.notifier) === points && points.clears === clears;
+  if (granted && mounted() && samePoints && needsDeviceFix(container.read(deliveryPointsProvider))) {
+    await points.detectFromDevice();
   }
   // A frame is drawn first: the permission's answer may have brought a message to show, and
   // working out the depot in the same go would hold up the splash's animation on a slow phone.
