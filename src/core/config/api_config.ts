@@ -214,9 +214,17 @@ function plainAddressPlace(text: string): 'mediaBase' | 'elsewhere' | undefined 
   return host === undefined || isDevelopmentHost(host) ? undefined : 'elsewhere';
 }
 
+const slash = '/'.charCodeAt(0);
+
 function resolvePlainForm(text: string): string | undefined {
   const root = plainRelativeRoot(text);
   if (root !== undefined) return root + text;
+  // One leading "/" is dropped before the relative rules ("/uploads/a.png" is "uploads/a.png").
+  if (text.charCodeAt(0) === slash && text.charCodeAt(1) !== slash) {
+    const path = text.slice(1);
+    const pathRoot = plainRelativeRoot(path);
+    if (pathRoot !== undefined) return pathRoot + path;
+  }
   return plainAddressPlace(text) === undefined ? undefined : text;
 }
 
