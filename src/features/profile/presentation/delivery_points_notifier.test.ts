@@ -635,6 +635,18 @@ describe('clear', () => {
     expect(app.preferences.containsKey(deliveryPointsKey)).toBe(false);
   });
 
+  it('does not locate the device at start-up when the points were cleared during its wait', async () => {
+    const app = await start({ preferences: storedPoints(typed('office', 'near the big tree', true)) });
+    await jest.advanceTimersByTimeAsync(100);
+
+    await app.notifier.clear();
+    await passGpsWait();
+
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(app.state()).toMatchObject({ points: [], locating: false });
+    expect(app.preferences.containsKey(deliveryPointsKey)).toBe(false);
+  });
+
   it('makes no server call for a guest', async () => {
     const app = await start({ preferences: storedPoints(located('home', 'Osu', osu, true)) });
     await app.notifier.clear();

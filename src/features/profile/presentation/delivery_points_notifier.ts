@@ -71,6 +71,7 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
 
   private async _bootstrap(): Promise<void> {
     if (!this.mounted) return;
+    const clears = this._clears;
     try {
       await this._hydrate();
     } finally {
@@ -83,7 +84,8 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
     if (!this.mounted) return;
     if (this._needsGpsCoordinates()) {
       await wait(gpsFixDelayMs);
-      if (!this.mounted) return;
+      // Points cleared meanwhile (a sign-out) end the start-up: the device is not located for the next user.
+      if (!this.mounted || clears !== this._clears) return;
       await this.detectFromDevice();
     } else {
       this._syncProfileShipping();
