@@ -50,6 +50,24 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn++) await jest.advanceTimersByTimeAsync(0);
 }
 
+/** The warm-up around a stand-in for the app, in `container`. */
+function warmupUi(container: Container) {
+  return (
+    <StateScope container={container}>
+      <LocationWarmup>
+        <Text>the app</Text>
+      </LocationWarmup>
+    </StateScope>
+  );
+}
+
+/** Past the first frame and the warm-up's 500 ms, and what they start. */
+async function passWarmupDelay(): Promise<void> {
+  await passFrame();
+  await jest.advanceTimersByTimeAsync(500);
+  await settle();
+}
+
 /** A run whose delivery points have loaded (and failed their own fix) before the warm-up is shown. */
 async function startHydrated(preferences: Record<string, string>) {
   jest.mocked(Location.hasServicesEnabledAsync).mockResolvedValueOnce(false);
@@ -67,14 +85,7 @@ async function startHydrated(preferences: Record<string, string>) {
   jest.mocked(Location.hasServicesEnabledAsync).mockClear();
   jest.mocked(Location.getForegroundPermissionsAsync).mockClear();
   jest.mocked(Location.getCurrentPositionAsync).mockClear();
-  const ui = (
-    <StateScope container={session.container}>
-      <LocationWarmup>
-        <Text>the app</Text>
-      </LocationWarmup>
-    </StateScope>
-  );
-  return { ...session, ui, permissionReads: () => jest.mocked(Location.getForegroundPermissionsAsync).mock.calls.length };
+  return { ...session, ui: warmupUi(session.container), permissionReads: () => jest.mocked(Location.getForegroundPermissionsAsync).mock.calls.length };
 }
 
 describe('LocationWarmup', () => {
@@ -120,9 +131,7 @@ describe('LocationWarmup', () => {
       expires: 'never',
     });
     render(app.ui);
-    await passFrame();
-    await jest.advanceTimersByTimeAsync(500);
-    await settle();
+    await passWarmupDelay();
     // The depot is worked out after the next frame.
     await jest.advanceTimersByTimeAsync(50);
     await settle();
@@ -148,16 +157,8 @@ describe('LocationWarmup', () => {
       { preferences: storedDefaultPointAt(madinaDepot) },
     );
     container = session.container;
-    render(
-      <StateScope container={session.container}>
-        <LocationWarmup>
-          <Text>the app</Text>
-        </LocationWarmup>
-      </StateScope>,
-    );
-    await passFrame();
-    await jest.advanceTimersByTimeAsync(500);
-    await settle();
+    render(warmupUi(session.container));
+    await passWarmupDelay();
 
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(session.container.read(deliveryPointsProvider).defaultPoint).toMatchObject({
@@ -176,9 +177,7 @@ describe('LocationWarmup', () => {
       }),
     );
     render(app.ui);
-    await passFrame();
-    await jest.advanceTimersByTimeAsync(500);
-    await settle();
+    await passWarmupDelay();
     expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
 
     // A sign-out forgets the points while the system still asks.
@@ -210,16 +209,8 @@ describe('LocationWarmup', () => {
       }),
     );
     session.container.read(deliveryPointsProvider);
-    render(
-      <StateScope container={session.container}>
-        <LocationWarmup>
-          <Text>the app</Text>
-        </LocationWarmup>
-      </StateScope>,
-    );
-    await passFrame();
-    await jest.advanceTimersByTimeAsync(500);
-    await settle();
+    render(warmupUi(session.container));
+    await passWarmupDelay();
     expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
 
     slowServer.release();
