@@ -167,6 +167,19 @@ describe('LocationWarmup', () => {
     });
   });
 
+  it('does not locate the device for the next user when the points were cleared before it ran', async () => {
+    const app = await startHydrated(typedPoint);
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValue(granted);
+    await app.container.read(deliveryPointsProvider.notifier).clear();
+    render(app.ui);
+    await passWarmupDelay();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(app.container.read(deliveryPointsProvider).points).toEqual([]);
+  });
+
   it('does not locate the device for the next user when the points are cleared while the permission is being asked', async () => {
     const app = await startHydrated(typedPoint);
     let answerPrompt: (answer: typeof granted) => void = () => undefined;

@@ -20,11 +20,12 @@ async function warmup(container: Container, mounted: () => boolean): Promise<voi
   await deliveryPointsLoaded(container);
   if (!mounted() || !needsDeviceFix(container.read(deliveryPointsProvider))) return;
   const points = container.read(deliveryPointsProvider.notifier);
-  const clears = points.clears;
+  // Start-up work for the run's first user: once the points were cleared (a sign-out), before or
+  // while the system asks, the device is not located for whoever uses the app next.
+  if (points.clears > 0) return;
   const granted = await requestLocationWhenInUse(mounted);
-  // While the system asked, the default point may have got a position (the server's stored one),
-  // or the points were cleared by a sign-out: the device is then not located for the next user.
-  const samePoints = container.read(deliveryPointsProvider.notifier) === points && points.clears === clears;
+  // While the system asked, the default point may also have got a position (the server's stored one).
+  const samePoints = container.read(deliveryPointsProvider.notifier) === points && points.clears === 0;
   if (granted && mounted() && samePoints && needsDeviceFix(container.read(deliveryPointsProvider))) {
     await points.detectFromDevice();
   }
