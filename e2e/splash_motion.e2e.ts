@@ -37,6 +37,39 @@ const RECORD_STATUS_TEXTS = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+/**
+ * Records when keyframes rules are added to or taken from the page's style sheets, when the
+ * splash's first frame is drawn and when the splash leaves: each change makes the browser
+ * take in every animated view's keyframes again.
+ */
+const RECORD_KEYFRAMES_CHANGES = `
+  const log = { changes: [], firstFrame: null, left: null };
+  window.__keyframes = log;
+  const insert = CSSStyleSheet.prototype.insertRule;
+  const remove = CSSStyleSheet.prototype.deleteRule;
+  CSSStyleSheet.prototype.insertRule = function (rule, index) {
+    if (String(rule).trim().startsWith('@keyframes')) log.changes.push(['insert', performance.now()]);
+    return insert.call(this, rule, index);
+  };
+  CSSStyleSheet.prototype.deleteRule = function (index) {
+    if (this.cssRules[index] instanceof CSSKeyframesRule) log.changes.push(['delete', performance.now()]);
+    return remove.call(this, index);
+  };
+  const splashShown = () => document.querySelector('[data-testid="splash-screen"]') !== null;
+  const tick = (time) => {
+    if (log.firstFrame === null && splashShown()) log.firstFrame = performance.now();
+    if (log.firstFrame !== null && log.left === null && !splashShown()) log.left = performance.now();
+    if (log.left === null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+
+interface KeyframesLog {
+  readonly changes: readonly (readonly [string, number])[];
+  readonly firstFrame: number | null;
+  readonly left: number | null;
+}
+
 describe('the splash scene', () => {
   test('reads "Almost there…" from its first frame, then "Waking HaulNest servers…" until the exit', async () => {
     await harness().withPage('splash status', 'light', async ({ page }) => {
@@ -69,6 +102,18 @@ describe('the splash scene', () => {
       assert.deepEqual(later.times, frozen.times, 'the scene moved on after the exit began');
 
       await expectVisible(page.getByTestId('onboarding-screen'), PAST_SPLASH_MS);
+    });
+  });
+  test('adds no keyframes to the page and takes none away from its first frame until it has left', async () => {
+    await harness().withPage('splash keyframes', 'light', async ({ page }) => {
+      await page.addInitScript({ content: RECORD_KEYFRAMES_CHANGES });
+      await page.goto(harness().webUrl);
+      await expectVisible(page.getByTestId('onboarding-screen'), PAST_SPLASH_MS);
+      const log = await page.evaluate<KeyframesLog>('window.__keyframes');
+      const { firstFrame, left } = log;
+      assert.ok(firstFrame !== null && left !== null, `the splash was not seen to draw and leave: ${JSON.stringify(log)}`);
+      assert.ok(log.changes.some(([, at]) => at < firstFrame), 'the splash added no keyframes before its first frame');
+      assert.deepEqual(log.changes.filter(([, at]) => at > firstFrame && at < left), []);
     });
   });
 });

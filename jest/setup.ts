@@ -150,7 +150,17 @@ jest.mock('expo-file-system', () => jest.requireActual<object>('./in_memory_file
 // Animations: Reanimated's and Worklets' own mocks (animations jump to their targets at once),
 // and the gesture handler's set-up.
 jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual<object>('react-native-reanimated/mock'));
+// Its mock has no `css`: keyframes rules stand in as plain records of their keyframes.
+jest.mock('react-native-reanimated', () => {
+  let rules = 0;
+  const keyframes = (frames: Readonly<Record<string, object>>) => ({
+    cssRules: frames,
+    cssText: JSON.stringify(frames),
+    length: Object.keys(frames).length,
+    name: `keyframes-${rules++}`,
+  });
+  return { ...jest.requireActual<object>('react-native-reanimated/mock'), css: { keyframes, create: <T,>(styles: T) => styles } };
+});
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
 // The pager as a plain view: `setPage` selects the page at once, as the native pager reports a

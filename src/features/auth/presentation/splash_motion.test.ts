@@ -1,5 +1,4 @@
 import {
-  blendColor,
   chipLook,
   CONSTELLATION_NODES,
   contentFade,
@@ -12,6 +11,7 @@ import {
   logoScale,
   logoStageSize,
   orbitArcPath,
+  orbitCopyTurns,
   orbitSweep,
   outroLook,
   rippleLook,
@@ -208,13 +208,15 @@ describe('the outro', () => {
   });
 });
 
-describe('blending colours', () => {
-  it.each([
-    [0, 'rgb(212, 175, 55)'],
-    [1, 'rgb(240, 215, 140)'],
-    [0.5, 'rgb(226, 195, 98)'],
-  ])('blends gold into light gold at %f as %s', (t, colour) => {
-    expect(blendColor('#D4AF37', '#F0D78C', t)).toBe(colour);
+describe('the orbit arc as turned copies of its shortest arc', () => {
+  it.each([0, 0.2, 0.35, 0.6, 0.9, 1])('covers the arc of progress %f from its start to its end with no gap', (progress) => {
+    const shortest = orbitSweep(0);
+    const spans = orbitCopyTurns(progress)
+      .map((turn) => ({ from: turn, to: turn + shortest }))
+      .sort((a, b) => a.from - b.from);
+    expect(spans[0]?.from).toBe(0);
+    expect(Math.max(...spans.map((span) => span.to))).toBeCloseTo(orbitSweep(progress), 9);
+    spans.slice(1).forEach((span, index) => expect(span.from).toBeLessThanOrEqual((spans[index]?.to ?? 0) + 1e-9));
   });
 });
 

@@ -129,6 +129,17 @@ export function orbitSweep(progress: number): number {
   return clamp(progress, 0.35, 1) * 1.6 * Math.PI;
 }
 
+/**
+ * The orbit arc of `orbitSweep(progress)` drawn as three copies of its shortest arc, turned
+ * apart by these angles (radians, clockwise): the first where the arc starts, the last ending
+ * where it ends, the middle one halfway between. The longest sweep is under three shortest
+ * ones, so together they cover the arc with no gap and nothing past its end.
+ */
+export function orbitCopyTurns(progress: number): readonly [number, number, number] {
+  const extra = orbitSweep(progress) - orbitSweep(0);
+  return [0, extra / 2, extra];
+}
+
 /** An SVG arc on the circle inset 3 from a square canvas of `size`, from 12 o'clock, clockwise by `sweep`. */
 export function orbitArcPath(size: number, sweep: number): string {
   'worklet';
@@ -266,14 +277,6 @@ export function outroLook(exit: number, width: number, height: number, topInset:
     sceneOpacity: clamp01(1 - 0.95 * t),
     coverOpacity: easeOut(clamp01((t - 0.5) / 0.5)),
   };
-}
-
-/** A colour between two #RRGGBB colours, as rgb(). */
-export function blendColor(from: string, to: string, t: number): string {
-  'worklet';
-  const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16);
-  const mix = (at: number) => Math.round(lerp(channel(from, at), channel(to, at), t));
-  return `rgb(${mix(1)}, ${mix(3)}, ${mix(5)})`;
 }
 
 /**

@@ -1,6 +1,6 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { cancelAnimation, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '../../../core/routing';
@@ -12,8 +12,6 @@ import {
   logoFade,
   logoScale,
   logoStageSize,
-  sampledKeyframes,
-  SPLASH_ENTRANCE_MS,
 } from './splash_motion';
 import {
   SplashBrandBlock,
@@ -24,14 +22,9 @@ import {
   splashTextTheme,
 } from './splash_visuals';
 import { SplashAmbientPause } from './widgets/splash_ambient';
-import { entranceRun, startingLook } from './widgets/splash_keyframes';
+import { entranceRun, startingLook, splashKeyframes } from './widgets/splash_keyframes';
 import { SplashColors } from './widgets/splash_palette';
 import { createSplashStatusStep } from './widgets/splash_status_step';
-
-const linear = (t: number): number => {
-  'worklet';
-  return t;
-};
 
 /** The page at "/": the animated scene while the app wakes the server and restores a sign-in. */
 export function SplashScreen() {
@@ -40,17 +33,9 @@ export function SplashScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  // The entrance and the ambient phase play as CSS animations started with the page; the
-  // entrance is kept here too for the orbit arc, whose path grows with the content fade.
-  const entrance = useSharedValue(0);
-  const fade = useDerivedValue(() => contentFade(entrance.value));
+  // The entrance and the ambient phase play as CSS animations started with the page.
   const [status] = useState(createSplashStatusStep);
   const [exiting, setExiting] = useState(false);
-
-  useEffect(() => {
-    entrance.set(withTiming(1, { duration: SPLASH_ENTRANCE_MS, easing: linear }));
-    return () => cancelAnimation(entrance);
-  }, [entrance]);
 
   // A layout effect, so the status steps taken before the first wait are already on the first frame.
   // Leaving the page calls the run off, with its waits, so none of its timers outlives the page.
@@ -86,14 +71,14 @@ export function SplashScreen() {
   const columnLogo = useMemo(
     () => (
       <Animated.View style={[startingLook(logoIn), { animationName: logoIn, ...entranceRun }]}>
-        <SplashLogoStage contentFade={fade} exiting={false} screenWidth={width} />
+        <SplashLogoStage exiting={false} screenWidth={width} />
       </Animated.View>
     ),
-    [fade, width],
+    [width],
   );
   // The exit begins after the 1100 ms minimum, when the logo's part of the entrance (the first
   // 0.5) is over, so the logo moved into the outro is shown at its full size and opacity.
-  const outroLogo = useMemo(() => <SplashLogoStage contentFade={fade} exiting screenWidth={width} />, [fade, width]);
+  const outroLogo = useMemo(() => <SplashLogoStage exiting screenWidth={width} />, [width]);
   // The outro's runs are worked out with the page, not when the exit begins.
   const outroStageSize = logoStageSize(width, true);
   const footer = <SplashStatusFooter status={status} exiting={exiting} />;
@@ -127,8 +112,8 @@ export function SplashScreen() {
 }
 
 const textTheme = splashTextTheme();
-const logoIn = sampledKeyframes((entrance) => ({ opacity: logoFade(entrance), transform: [{ scale: logoScale(entrance) }] }));
-const brandIn = sampledKeyframes((entrance) => ({
+const logoIn = splashKeyframes((entrance) => ({ opacity: logoFade(entrance), transform: [{ scale: logoScale(entrance) }] }));
+const brandIn = splashKeyframes((entrance) => ({
   opacity: contentFade(entrance),
   transform: [{ translateY: contentSlide(entrance) }],
 }));

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { AMBIENT_KEYFRAME_STEPS, ambientPulse, blendColor, chipLook, sampledKeyframes } from '../splash_motion';
+import { AMBIENT_KEYFRAME_STEPS, ambientPulse, chipLook } from '../splash_motion';
 import { AppGlyph } from '../../../../shared/presentation/widgets/app_glyph';
 import { useAmbientLoop } from './splash_ambient';
-import { entranceRun, startingLook } from './splash_keyframes';
+import { entranceRun, startingLook, splashKeyframes } from './splash_keyframes';
 import { SplashColors, withOpacity } from './splash_palette';
 import { appFont } from '../../../../core/theme/app_fonts';
 import type { SplashTextTheme } from './splash_text_theme';
@@ -14,10 +14,10 @@ export interface SplashBrandBlockProps {
   readonly textTheme: SplashTextTheme;
 }
 
-const shimmer = sampledKeyframes(
-  (ambient) => ({ color: blendColor(SplashColors.gold, SplashColors.lightGold, ambientPulse(ambient)) }),
-  AMBIENT_KEYFRAME_STEPS,
-);
+// The light gold laid over the gold at the pulse's opacity is the blend of the two colours at
+// the pulse. An opacity the compositor plays by itself, where an animated text colour would be
+// painted again by the page on every frame.
+const shimmer = splashKeyframes((ambient) => ({ opacity: ambientPulse(ambient) }), AMBIENT_KEYFRAME_STEPS);
 
 /** The word mark, whose "Nest" shimmers between the two golds, the tagline and the chips. */
 export const SplashBrandBlock = memo(function SplashBrandBlock({ textTheme }: SplashBrandBlockProps) {
@@ -34,10 +34,21 @@ export const SplashBrandBlock = memo(function SplashBrandBlock({ textTheme }: Sp
   );
 });
 
-/** Each chip with its entrance: index i comes in over its part of the entrance. */
+/** "Nest", shimmering between the two golds with the ambient pulse. */
 function ShimmeringNest({ style }: { readonly style: StyleProp<TextStyle> }) {
   const loop = useAmbientLoop();
-  return <Animated.Text style={[style, startingLook(shimmer), { animationName: shimmer, ...loop }]}>Nest</Animated.Text>;
+  return (
+    <View>
+      <Text style={[style, styles.gold]}>Nest</Text>
+      <Animated.Text
+        style={[style, styles.lightGold, startingLook(shimmer), { animationName: shimmer, ...loop }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        Nest
+      </Animated.Text>
+    </View>
+  );
 }
 
 const CHIPS = [
@@ -46,7 +57,7 @@ const CHIPS = [
   { codePoint: 0xe194, label: 'Fast delivery' },
 ].map((chip, index) => ({
   ...chip,
-  run: sampledKeyframes((entrance) => {
+  run: splashKeyframes((entrance) => {
     const { opacity, scale } = chipLook(entrance, index);
     return { opacity, transform: [{ scale }] };
   }),
@@ -78,6 +89,8 @@ const styles = StyleSheet.create({
   wordMarkRow: { flexDirection: 'row' },
   wordMark: { fontSize: 42, lineHeight: 42 * 1.05, letterSpacing: -0.6, ...appFont(800) },
   haul: { color: SplashColors.white },
+  gold: { color: SplashColors.gold },
+  lightGold: { ...StyleSheet.absoluteFill, color: SplashColors.lightGold },
   tagline: { marginTop: 8, color: withOpacity(SplashColors.white, 0.92), textAlign: 'center', ...appFont(500) },
   chips: { marginTop: 14, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   chip: {

@@ -1,25 +1,21 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedProps, type DerivedValue } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import Svg, { Circle, ClipPath, Defs, Image as SvgImage, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { logoBaseSize, logoStageSize, orbitArcPath, orbitSweep, rippleLook, sampledKeyframes } from '../splash_motion';
-import { ambientLoop, entranceRun, startingLook } from './splash_keyframes';
+import { contentFade, logoBaseSize, logoStageSize, orbitArcPath, orbitCopyTurns, orbitSweep, rippleLook } from '../splash_motion';
+import { ambientLoop, entranceRun, startingLook, splashKeyframes } from './splash_keyframes';
 import { SplashColors, withOpacity } from './splash_palette';
 
 const LOGO = require('../../../../../assets/images/logo.png');
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-
 export interface SplashLogoStageProps {
-  /** The orbit arc's sweep follows it. */
-  readonly contentFade: DerivedValue<number>;
   readonly exiting: boolean;
   readonly screenWidth: number;
 }
 
 /** The logo disc with its entrance ripples and the gold orbit ring around it. */
-export const SplashLogoStage = memo(function SplashLogoStage({ contentFade, exiting, screenWidth }: SplashLogoStageProps) {
+export const SplashLogoStage = memo(function SplashLogoStage({ exiting, screenWidth }: SplashLogoStageProps) {
   const stage = logoStageSize(screenWidth, exiting);
   return (
     <View style={[styles.centred, { width: stage, height: stage }]}>
@@ -27,7 +23,7 @@ export const SplashLogoStage = memo(function SplashLogoStage({ contentFade, exit
         <>
           <EntranceRipple run={firstRipple} diameter={stage} stage={stage} />
           <EntranceRipple run={secondRipple} diameter={stage + 24} stage={stage} />
-          <OrbitRing progress={contentFade} size={stage} />
+          <OrbitRing size={stage} />
         </>
       )}
       <LogoDisc base={logoBaseSize(screenWidth)} />
@@ -36,7 +32,7 @@ export const SplashLogoStage = memo(function SplashLogoStage({ contentFade, exit
 });
 
 function rippleRun(delay: number) {
-  return sampledKeyframes((entrance) => {
+  return splashKeyframes((entrance) => {
     const { opacity, scale } = rippleLook(entrance, delay);
     return { opacity, transform: [{ scale }] };
   });
@@ -65,30 +61,33 @@ function EntranceRipple({ run, diameter, stage }: EntranceRippleProps) {
   );
 }
 
-interface OrbitRingProps {
-  readonly progress: DerivedValue<number>;
-  readonly size: number;
-}
-
 // The arc starts at the ambient angle and the whole ring turns by it too: one turn of twice
-// the ambient phase, so the path only changes while the sweep grows.
-const orbitTurn = sampledKeyframes((ambient) => ({ transform: [{ rotate: `${ambient * 720}deg` }] }), 4);
+// the ambient phase.
+const orbitTurn = splashKeyframes((ambient) => ({ transform: [{ rotate: `${ambient * 720}deg` }] }), 4);
 
-function OrbitRing({ progress, size }: OrbitRingProps) {
-  const arc = useAnimatedProps(() => ({ d: orbitArcPath(size, orbitSweep(progress.value)) }));
+// The arc grows with the content fade. Its copies are drawn once and only turned, which the
+// platform plays by itself; a path redrawn from JavaScript every frame of the entrance is not.
+const orbitCopyRuns = [0, 1, 2].map((copy) =>
+  splashKeyframes((entrance) => ({ transform: [{ rotate: `${(orbitCopyTurns(contentFade(entrance))[copy] * 180) / Math.PI}deg` }] })),
+);
+
+function OrbitRing({ size }: { readonly size: number }) {
+  const arc = orbitArcPath(size, orbitSweep(0));
+  const fill = { left: 0, top: 0, width: size, height: size };
+  // The copies overlap, so they are drawn opaque and the ring as a whole is made translucent;
+  // Android needs the offscreen layer for the overlaps not to show through.
   return (
-    <Animated.View style={[styles.absolute, { left: 0, top: 0, width: size, height: size }, { animationName: orbitTurn, ...ambientLoop(false) }]}>
-      <Svg width={size} height={size}>
-        <AnimatedPath
-          animatedProps={arc}
-          d={orbitArcPath(size, orbitSweep(0))}
-          fill="none"
-          stroke={SplashColors.gold}
-          strokeOpacity={0.75}
-          strokeWidth={2.2}
-          strokeLinecap="round"
-        />
-      </Svg>
+    <Animated.View
+      style={[styles.absolute, fill, styles.orbit, { animationName: orbitTurn, ...ambientLoop(false) }]}
+      needsOffscreenAlphaCompositing
+    >
+      {orbitCopyRuns.map((run, index) => (
+        <Animated.View key={index} style={[styles.absolute, fill, startingLook(run), { animationName: run, ...entranceRun }]}>
+          <Svg width={size} height={size}>
+            <Path d={arc} fill="none" stroke={SplashColors.gold} strokeWidth={2.2} strokeLinecap="round" />
+          </Svg>
+        </Animated.View>
+      ))}
     </Animated.View>
   );
 }
@@ -147,5 +146,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   absolute: { position: 'absolute' },
   ripple: { position: 'absolute', borderWidth: 1.5, borderColor: SplashColors.gold },
+  orbit: { opacity: 0.75 },
   disc: { boxShadow: `0px 12px 28px ${withOpacity(SplashColors.teal, 0.28)}` },
 });

@@ -2,8 +2,8 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { EXIT_KEYFRAME_STEPS, outroLook, sampledKeyframes, sceneOpacity } from '../splash_motion';
-import { exitRun, startingLook } from './splash_keyframes';
+import { EXIT_KEYFRAME_STEPS, outroLook, sceneOpacity } from '../splash_motion';
+import { exitRun, splashKeyframes, startingLook, type SplashKeyframes } from './splash_keyframes';
 import { SplashColors } from './splash_palette';
 
 export interface SplashOutroLayerProps {
@@ -39,15 +39,15 @@ export const SplashOutroLayer = memo(function SplashOutroLayer({
   topInset,
 }: SplashOutroLayerProps) {
   const runs = useMemo(() => outroRuns(width, height, topInset, logoStageSize), [width, height, topInset, logoStageSize]);
-  const play = <Look,>(run: Readonly<Record<string, Look>>) => (exiting ? [startingLook(run), { animationName: run, ...exitRun }] : startingLook(run));
+  // Each layer holds its run from the first frame, paused at its start until the exit: a run
+  // first attached when the exit begins would add its keyframes to the page's style sheet then.
+  const play = <Look,>(run: SplashKeyframes<Look>) => [startingLook(run), { animationName: run, ...exitRun, animationPlayState: exiting ? 'running' : 'paused' }] as const;
   return (
     <View style={[StyleSheet.absoluteFill, styles.cream]}>
       <Animated.View style={[StyleSheet.absoluteFill, play(runs.scene)]}>{scene}</Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.cream, play(runs.cover)]} />
       <Animated.View style={[StyleSheet.absoluteFill, play(runs.content)]}>{content}</Animated.View>
-      {logo !== null && (
-        <Animated.View style={[styles.logo, { width: logoStageSize, height: logoStageSize }, play(runs.logo)]}>{logo}</Animated.View>
-      )}
+      <Animated.View style={[styles.logo, { width: logoStageSize, height: logoStageSize }, play(runs.logo)]}>{logo}</Animated.View>
     </View>
   );
 });
@@ -56,10 +56,10 @@ export const SplashOutroLayer = memo(function SplashOutroLayer({
 function outroRuns(width: number, height: number, topInset: number, logoStageSize: number) {
   const look = (exit: number) => outroLook(exit, width, height, topInset);
   return {
-    scene: sampledKeyframes((exit) => ({ opacity: sceneOpacity(exit) * look(exit).sceneOpacity }), EXIT_KEYFRAME_STEPS),
-    cover: sampledKeyframes((exit) => ({ opacity: look(exit).coverOpacity }), EXIT_KEYFRAME_STEPS),
-    content: sampledKeyframes((exit) => ({ opacity: look(exit).contentOpacity }), EXIT_KEYFRAME_STEPS),
-    logo: sampledKeyframes((exit) => {
+    scene: splashKeyframes((exit) => ({ opacity: sceneOpacity(exit) * look(exit).sceneOpacity }), EXIT_KEYFRAME_STEPS),
+    cover: splashKeyframes((exit) => ({ opacity: look(exit).coverOpacity }), EXIT_KEYFRAME_STEPS),
+    content: splashKeyframes((exit) => ({ opacity: look(exit).contentOpacity }), EXIT_KEYFRAME_STEPS),
+    logo: splashKeyframes((exit) => {
       const { logoLeft, logoTop, logoSize } = look(exit);
       const offset = logoSize / 2 - logoStageSize / 2;
       return {

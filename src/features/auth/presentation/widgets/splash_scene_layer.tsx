@@ -8,7 +8,6 @@ import {
   blobDrift,
   CONSTELLATION_NODES,
   constellationNodeLook,
-  sampledKeyframes,
   waveLength,
   wavePath,
   waveShift,
@@ -16,7 +15,7 @@ import {
   type ConstellationNode,
 } from '../splash_motion';
 import { useAmbientLoop } from './splash_ambient';
-import { entranceRun, startingLook } from './splash_keyframes';
+import { entranceRun, startingLook, splashKeyframes } from './splash_keyframes';
 import { SplashColors } from './splash_palette';
 
 export interface SplashSceneLayerProps {
@@ -93,7 +92,7 @@ function MeshBlob({ id, blob, width, height }: CanvasProps & { readonly id: stri
   const radius = blob.radius * Math.min(width, height);
   const drift = useMemo(
     () =>
-      sampledKeyframes((ambient) => {
+      splashKeyframes((ambient) => {
         const { dx, dy } = blobDrift(ambient, blob.speed, width, height);
         return { transform: [{ translateX: dx }, { translateY: dy }] };
       }, AMBIENT_KEYFRAME_STEPS),
@@ -134,7 +133,7 @@ function LiquidWave({ phaseOffset, opacity, level, amplitude, width, height }: L
   const flow = useMemo(() => {
     const start = waveShift(width, phaseOffset);
     const length = waveLength(width);
-    return sampledKeyframes((ambient) => ({ transform: [{ translateX: start - ambient * length }] }), 1);
+    return splashKeyframes((ambient) => ({ transform: [{ translateX: start - ambient * length }] }), 1);
   }, [width, phaseOffset]);
   const span = waveSpan(width);
   return (
@@ -152,7 +151,7 @@ function LightPoint({ node, width, height }: CanvasProps & { readonly node: Cons
   const loop = useAmbientLoop();
   const twinkle = useMemo(
     () =>
-      sampledKeyframes((ambient) => {
+      splashKeyframes((ambient) => {
         const { x, y, opacity } = constellationNodeLook(node, ambient, width, height);
         return { opacity, transform: [{ translateX: x - 1.5 }, { translateY: y - 1.5 }] };
       }, AMBIENT_KEYFRAME_STEPS),
@@ -161,7 +160,7 @@ function LightPoint({ node, width, height }: CanvasProps & { readonly node: Cons
   return <Animated.View style={[styles.lightPoint, startingLook(twinkle), { animationName: twinkle, ...loop }]} />;
 }
 
-const glowIn = sampledKeyframes((entrance) => ({ opacity: entrance }), 1);
+const glowIn = splashKeyframes((entrance) => ({ opacity: entrance }), 1);
 
 /** White light from a little above the centre, growing with the entrance. */
 function EntranceGlow({ width, height }: CanvasProps) {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { splashStatusText } from '../splash_bootstrap';
-import { AMBIENT_KEYFRAME_STEPS, contentFade, easeInOutCubic, progressBarOpacity, sampledKeyframes } from '../splash_motion';
-import { ambientLoop, entranceRun, loop, startingLook } from './splash_keyframes';
+import { AMBIENT_KEYFRAME_STEPS, contentFade, easeInOutCubic, progressBarOpacity, } from '../splash_motion';
+import { ambientLoop, entranceRun, loop, startingLook, splashKeyframes } from './splash_keyframes';
 import { SplashColors, withOpacity } from './splash_palette';
 import type { SplashStatusStep } from './splash_status_step';
 import { appFont } from '../../../../core/theme/app_fonts';
@@ -19,7 +19,7 @@ export const SplashStatusFooter = memo(function SplashStatusFooter({ exiting, st
   return exiting ? null : <StatusFooter status={status} />;
 });
 
-const fadeIn = sampledKeyframes((entrance) => ({ opacity: contentFade(entrance) }));
+const fadeIn = splashKeyframes((entrance) => ({ opacity: contentFade(entrance) }));
 
 function StatusFooter({ status }: { readonly status: SplashStatusStep }) {
   const [step, setStep] = useState(status.current);
@@ -38,8 +38,8 @@ function StatusFooter({ status }: { readonly status: SplashStatusStep }) {
 }
 
 const CROSS_FADE_MS = 320;
-const textIn = sampledKeyframes((t) => ({ opacity: t }), 1);
-const textOut = sampledKeyframes((t) => ({ opacity: 1 - t }), 1);
+const textIn = splashKeyframes((t) => ({ opacity: t }), 1);
+const textOut = splashKeyframes((t) => ({ opacity: 1 - t }), 1);
 const crossFade = { animationDuration: `${CROSS_FADE_MS}ms`, animationTimingFunction: 'linear', animationFillMode: 'both' } as const;
 
 /**
@@ -73,8 +73,8 @@ const TRACK_WIDTH = 180;
 const BAR_WIDTH = 72;
 const SWEEP_MS = 1500;
 
-const pulse = sampledKeyframes((ambient) => ({ opacity: progressBarOpacity(ambient) }), AMBIENT_KEYFRAME_STEPS);
-const sweep = sampledKeyframes((t) => ({ transform: [{ translateX: -BAR_WIDTH + easeInOutCubic(t) * (TRACK_WIDTH + BAR_WIDTH) }] }));
+const pulse = splashKeyframes((ambient) => ({ opacity: progressBarOpacity(ambient) }), AMBIENT_KEYFRAME_STEPS);
+const sweep = splashKeyframes((t) => ({ transform: [{ translateX: -BAR_WIDTH + easeInOutCubic(t) * (TRACK_WIDTH + BAR_WIDTH) }] }));
 
 /** An indeterminate progress bar: a gold segment sweeping the track, pulsing with the ambient phase. */
 function BusyBar() {
