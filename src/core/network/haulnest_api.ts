@@ -11,6 +11,7 @@ import type { StoredUserLocation } from '../../features/profile/domain/stored_us
 import type { UserProfileData } from '../../features/profile/domain/user_profile_data';
 import type { Shop } from '../../features/shops/domain/shop';
 import { builtInComplaintCategories, type Complaint } from '../../features/support/domain/complaint';
+import { nextFrameTurn } from '../async/frame_turn';
 import type { AuthTokenStorage } from '../auth/auth_token_storage';
 import { PaystackConfig } from '../config/paystack_config';
 import { DebugAnalyzer } from '../debug/debug_analyzer';
@@ -125,6 +126,9 @@ export class HaulnestApi {
     const params = { page: 1, limit, ...(depotId ? { wholesaler_id: depotId } : {}) };
     const response = await this._send('Failed to load product catalog', { method: 'GET', url: '/products', params });
     const data = this._dataMap(response);
+    // A catalogue page is read in a task after the one that received it.
+    const turn = nextFrameTurn();
+    if (turn !== undefined) await turn;
     try {
       return productCatalogFromData(data);
     } catch {

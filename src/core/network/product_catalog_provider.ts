@@ -1,4 +1,5 @@
 import type { ProductCatalogPage } from '../../features/products/domain/product_catalog_page';
+import { nextFrameTurn } from '../async/frame_turn';
 import { futureProvider } from '../state';
 import { haulnestApiProvider } from './haulnest_api_provider';
 import { ProductImagePrecache } from './product_image_cache';
@@ -11,6 +12,9 @@ const warmedImageCount = 80;
 export const productCatalogPageProvider = futureProvider<ProductCatalogPage>(
   async (ref) => {
     const page = await ref.read(haulnestApiProvider).getProductCatalog(catalogPageLimit);
+    // Reading the answer was a task of its own; indexing it and warming its pictures is the next.
+    const turn = nextFrameTurn();
+    if (turn !== undefined) await turn;
     indexProducts(ref, page.products);
     ProductImagePrecache.warmProducts(page.products, warmedImageCount);
     return page;
