@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { connectivityControllerProvider, reconnectedBannerProvider } from '../network/connectivity_provider';
 import type { ConnectivityStatus } from '../network/connectivity_status';
@@ -146,6 +146,24 @@ describe('ConnectivityBannerOverlay', () => {
     expect(banner()).toBeNull();
     expect(screen.getByTestId('page')).toBeOnTheScreen();
     expect(mounts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the banner slot', () => {
+  const slotLook = (): object => StyleSheet.flatten(screen.getByTestId('connectivity-banner-slot').props.style as StyleProp<ViewStyle>) ?? {};
+  const contentHeight = (height: number) =>
+    fireEvent(screen.getByTestId('connectivity-banner-slot-content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+
+  it('takes the height of the banner it starts with at once, and eases to every later one', async () => {
+    await showApp('unknown');
+
+    contentHeight(64);
+    expect(slotLook()).toEqual(expect.objectContaining({ height: 64 }));
+    expect(slotLook()).not.toHaveProperty('transition');
+
+    await elapse(100);
+    contentHeight(0);
+    expect(slotLook()).toEqual(expect.objectContaining({ height: 0, transition: 'height 240ms cubic-bezier(0.215, 0.61, 0.355, 1)' }));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Tooltip, TouchableRipple } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
@@ -73,15 +73,36 @@ export function ConnectivityBannerOverlay({ children }: { readonly children: Rea
 const sizeTransition = 'height 240ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 const colorTransition = 'background-color 200ms';
 
-/** A slot as tall as its content, easing to each new height; the content is clipped from the bottom while it grows. */
+/**
+ * A slot as tall as its content, easing to each new height; the content is clipped from the
+ * bottom while it grows. The height its content first has is taken at once: that content is
+ * there from the start (the checking banner of every run), not a change to animate, and
+ * growing into it would lay the whole page out again on every frame of the splash's entrance.
+ */
 function TopAnchoredSizeTransition({ children }: { readonly children: ReactNode }) {
   const { appScaffoldBackground } = useAppTheme();
-  const [height, setHeight] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const [slot, setSlot] = useState({ height: 0, measured: false, eased: false });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setSlot((shown) => ({ height, measured: true, eased: shown.measured }));
+  };
+  // Easing starts a frame after the first height was drawn: set before, it would animate into it.
+  const easeDue = slot.measured && !slot.eased;
+  useEffect(() => {
+    if (!easeDue) return undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSlot((shown) => ({ ...shown, eased: true })));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [easeDue]);
+  const motion = slot.eased ? { transition: sizeTransition } : undefined;
   // While it collapses the slot is empty; the page colour keeps that band from showing the window behind.
   return (
-    <Animated.View style={[styles.slot, { height, backgroundColor: appScaffoldBackground, transition: sizeTransition }]}>
-      <View onLayout={onLayout} style={styles.slotContent}>
+    <Animated.View
+      style={[styles.slot, { height: slot.height, backgroundColor: appScaffoldBackground }, motion]}
+      testID="connectivity-banner-slot"
+    >
+      <View onLayout={onLayout} style={styles.slotContent} testID="connectivity-banner-slot-content">
         {children}
       </View>
     </Animated.View>
