@@ -159,7 +159,7 @@ jest.mock('react-native-reanimated', () => {
     length: Object.keys(frames).length,
     name: `keyframes-${rules++}`,
   });
-  return { ...jest.requireActual<object>('react-native-reanimated/mock'), css: { keyframes, create: <T,>(styles: T) => styles } };
+  return { ...jest.requireActual<object>('react-native-reanimated/mock'), css: { keyframes } };
 });
 jest.requireActual('react-native-gesture-handler/jestSetup');
 

@@ -249,15 +249,15 @@ export class DeliveryPointsNotifier extends Notifier<DeliveryPointsState> {
     );
   }
 
-  /**
-   * Locates the device and puts the fix on the default point. Never throws: a failure ends
-   * in `lastError`. A call while one runs returns at once.
-   */
   /** How many times the points were cleared in this run: work begun before a clear belongs to the account that left. */
   get clears(): number {
     return this._clears;
   }
 
+  /**
+   * Locates the device and puts the fix on the default point. Never throws: a failure ends
+   * in `lastError`. A call while one runs returns at once.
+   */
   async detectFromDevice(): Promise<void> {
     if (this.state.locating) return;
     const clears = this._clears;

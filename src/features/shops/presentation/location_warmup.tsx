@@ -5,6 +5,7 @@ import { deliveryPointsProvider } from '../../profile/presentation/delivery_poin
 import type { DeliveryPointsState } from '../../profile/presentation/delivery_points_state';
 import { assignNearestDepot } from './depot_assignment';
 import { activeDepotProvider } from './depot_choice_providers';
+import { afterNextFrame } from '../../../core/async/after_next_frame';
 import { requestLocationWhenInUse } from '../../../core/permissions/app_permissions';
 import { useContainer, type Container } from '../../../core/state';
 
@@ -33,10 +34,6 @@ async function warmup(container: Container, mounted: () => boolean): Promise<voi
   // working out the depot in the same go would hold up the splash's animation on a slow phone.
   await afterNextFrame();
   if (mounted() && container.read(activeDepotProvider) === undefined) await assignNearestDepot(container);
-}
-
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**

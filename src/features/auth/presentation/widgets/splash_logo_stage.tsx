@@ -67,7 +67,8 @@ const orbitTurn = splashKeyframes((ambient) => ({ transform: [{ rotate: `${ambie
 
 // The arc grows with the content fade. Its copies are drawn once and only turned, which the
 // platform plays by itself; a path redrawn from JavaScript every frame of the entrance is not.
-const orbitCopyRuns = [0, 1, 2].map((copy) =>
+// The first copy never turns, so it plays no run.
+const orbitCopyRuns = [1, 2].map((copy) =>
   splashKeyframes((entrance) => ({ transform: [{ rotate: `${(orbitCopyTurns(contentFade(entrance))[copy] * 180) / Math.PI}deg` }] })),
 );
 
@@ -81,14 +82,21 @@ function OrbitRing({ size }: { readonly size: number }) {
       style={[styles.absolute, fill, styles.orbit, { animationName: orbitTurn, ...ambientLoop(false) }]}
       needsOffscreenAlphaCompositing
     >
+      <OrbitArcCopy arc={arc} size={size} />
       {orbitCopyRuns.map((run, index) => (
         <Animated.View key={index} style={[styles.absolute, fill, startingLook(run), { animationName: run, ...entranceRun }]}>
-          <Svg width={size} height={size}>
-            <Path d={arc} fill="none" stroke={SplashColors.gold} strokeWidth={2.2} strokeLinecap="round" />
-          </Svg>
+          <OrbitArcCopy arc={arc} size={size} />
         </Animated.View>
       ))}
     </Animated.View>
+  );
+}
+
+function OrbitArcCopy({ arc, size }: { readonly arc: string; readonly size: number }) {
+  return (
+    <Svg width={size} height={size} style={styles.absolute}>
+      <Path d={arc} fill="none" stroke={SplashColors.gold} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
   );
 }
 
