@@ -11,7 +11,7 @@ import type { StoredUserLocation } from '../../features/profile/domain/stored_us
 import type { UserProfileData } from '../../features/profile/domain/user_profile_data';
 import type { Shop } from '../../features/shops/domain/shop';
 import { builtInComplaintCategories, type Complaint } from '../../features/support/domain/complaint';
-import { nextFrameTurn } from '../async/frame_turn';
+import { finishInFrameSlices } from '../async/frame_turn';
 import type { AuthTokenStorage } from '../auth/auth_token_storage';
 import { PaystackConfig } from '../config/paystack_config';
 import { DebugAnalyzer } from '../debug/debug_analyzer';
@@ -29,6 +29,7 @@ import type {
 } from './haulnest_api_answers';
 import {
   cartItemsFromResponse,
+  catalogReading,
   categoryFromJson,
   complaintFromJson,
   complaintsFromList,
@@ -126,11 +127,11 @@ export class HaulnestApi {
     const params = { page: 1, limit, ...(depotId ? { wholesaler_id: depotId } : {}) };
     const response = await this._send('Failed to load product catalog', { method: 'GET', url: '/products', params });
     const data = this._dataMap(response);
-    // A catalogue page is read in a task after the one that received it.
-    const turn = nextFrameTurn();
-    if (turn !== undefined) await turn;
     try {
-      return productCatalogFromData(data);
+      // In the browser the page is read in slices, in the idle time between the frames after
+      // the one that received it; on a phone at once, within this task.
+      const page = finishInFrameSlices(catalogReading(data));
+      return page instanceof Promise ? await page : page;
     } catch {
       throw new ApiException('Could not read product catalog from the server.', response.status);
     }

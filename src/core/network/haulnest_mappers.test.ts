@@ -14,6 +14,7 @@ import {
   ordersFromPlaceOrderData,
   orderStatusFromApi,
   paystackVerifyResultFromEnvelope,
+  catalogReading,
   productCatalogFromData,
   productFromJson,
   productsDealListFromData,
@@ -263,6 +264,19 @@ describe('productCatalogFromData', () => {
     });
     expect(page.products.map((p) => p.id)).toEqual(['p1', 'p2', 'p3']);
     expect(page.depots.map((d) => d.name)).toEqual(['Kaneshie Market', 'Madina Ventures']);
+  });
+
+  it.each([
+    ['grouped', { wholesalers: [{ id: 'w1', products: [{ id: 'p1' }, { id: 'p2' }] }, { id: 'w2', products: [{ id: 'p3' }] }] }],
+    ['flat', { products: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }] }],
+  ])('reads the %s form one product at a time when stepped, to the same page', (_form, data) => {
+    const reading = catalogReading(data);
+    let pauses = 0;
+    let step = reading.next();
+    for (; step.done !== true; step = reading.next()) pauses++;
+
+    expect(pauses).toBe(3);
+    expect(step.value).toEqual(productCatalogFromData(data));
   });
 
   it('answers an empty page for empty data', () => {

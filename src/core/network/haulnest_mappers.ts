@@ -14,6 +14,7 @@ import { StoredUserLocation } from '../../features/profile/domain/stored_user_lo
 import type { UserProfileData } from '../../features/profile/domain/user_profile_data';
 import { Shop } from '../../features/shops/domain/shop';
 import { Complaint, complaintFieldsFromJson } from '../../features/support/domain/complaint';
+import { finishNow, type SteppedWork } from '../async/stepped_work';
 import { ApiConfig } from '../config/api_config';
 import { isLatitude, isLongitude } from '../location/geo_coordinates';
 import { ApiException } from './api_exception';
@@ -256,7 +257,17 @@ function textListOf(json: JsonObject, key: string): string[] | undefined {
 }
 
 export function productsFromList(value: unknown): Product[] {
-  return objectElements(value).map(productFromJson);
+  return finishNow(productsReading(value));
+}
+
+/** `productsFromList` pausing after each product. */
+function* productsReading(value: unknown): SteppedWork<Product[]> {
+  const products: Product[] = [];
+  for (const element of objectElements(value)) {
+    products.push(productFromJson(element));
+    yield;
+  }
+  return products;
 }
 
 export function productsDealListFromData(data: JsonObject): Product[] {
@@ -269,9 +280,14 @@ export function productsDealListFromData(data: JsonObject): Product[] {
  * In the grouped form a depot without an id is skipped together with its products.
  */
 export function productCatalogFromData(data: JsonObject): ProductCatalogPage {
+  return finishNow(catalogReading(data));
+}
+
+/** `productCatalogFromData` pausing after each product, for a caller that spreads the read. */
+export function* catalogReading(data: JsonObject): SteppedWork<ProductCatalogPage> {
   const wholesalers = field(data, 'wholesalers');
   if (!Array.isArray(wholesalers)) {
-    const products = productsFromList(field(data, 'products'));
+    const products = yield* productsReading(field(data, 'products'));
     return new ProductCatalogPage({ depots: depotsFromProducts(products), products });
   }
 
@@ -281,7 +297,7 @@ export function productCatalogFromData(data: JsonObject): ProductCatalogPage {
     const depot = wholesalerFromJson(element);
     if (depot.id === '') continue;
     depots.push(depot);
-    for (const product of productsFromList(field(element, 'products'))) {
+    for (const product of yield* productsReading(field(element, 'products'))) {
       const named = product.shopId !== undefined && product.shopName !== undefined;
       products.push(
         named

@@ -12,7 +12,8 @@ const warmedImageCount = 80;
 export const productCatalogPageProvider = futureProvider<ProductCatalogPage>(
   async (ref) => {
     const page = await ref.read(haulnestApiProvider).getProductCatalog(catalogPageLimit);
-    // Reading the answer was a task of its own; indexing it and warming its pictures is the next.
+    // Reading the answer took tasks of its own; indexing it is the next (and warming its
+    // pictures, which in the browser spreads itself over the frames after).
     const turn = nextFrameTurn();
     if (turn !== undefined) await turn;
     indexProducts(ref, page.products);

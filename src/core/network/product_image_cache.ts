@@ -1,6 +1,8 @@
 import { Image } from 'react-native';
 
 import type { Product } from '../../features/products/domain/product';
+import { finishInFrameSlices } from '../async/frame_turn';
+import type { SteppedWork } from '../async/stepped_work';
 import { ApiConfig } from '../config/api_config';
 import { HaulnestImageStore } from './haulnest_image_store';
 
@@ -96,14 +98,22 @@ function* newTargets(
 }
 
 /**
- * Starts store loads for the first image of up to `count` products and returns at once.
- * An image warmed before is skipped and does not count, so building a page again starts
- * nothing new.
+ * Starts store loads for the first image of up to `count` products and returns at once (in
+ * the browser the loads start in slices, in the idle time between the next frames). An image
+ * warmed before is skipped and does not count, so building a page again starts nothing new.
  */
 function warmProducts(products: readonly Product[], count: number, maxPixelWidth: number = defaultWarmWidth): void {
+  // Each load's start reads the store and the network settings: in the browser, 80 of them in
+  // one task would hold up a frame on a slow phone.
+  const started = finishInFrameSlices(warming(products, count, maxPixelWidth));
+  if (started instanceof Promise) started.catch(() => undefined);
+}
+
+function* warming(products: readonly Product[], count: number, maxPixelWidth: number): SteppedWork<void> {
   const store = HaulnestImageStore.instance;
   for (const { key, sizedUrl } of newTargets(products, count, maxPixelWidth, (key) => key)) {
     if (!store.holdsInMemory(key)) void store.getBytes(key, sizedUrl);
+    yield;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { AppSnackBar } from './widgets/app_snack_bar';
  * theme's snack-bar look (its colours are the scheme's inverse roles).
  */
 export function SnackBarHost() {
-  const bar = useSyncExternalStore(subscribeSnackBar, currentSnackBar, currentSnackBar);
+  const bar = useShownSnackBar();
   const look = useAppTheme().theme.components.snackBar;
   if (bar === undefined) return null;
   return (
@@ -29,6 +29,22 @@ export function SnackBarHost() {
       {bar.glyph === undefined ? bar.message : <GlyphMessage bar={bar} />}
     </AppSnackBar>
   );
+}
+
+/**
+ * The bar to show, drawn as a transition: a message may come in the middle of an animation (the
+ * permission refusal during the splash), and drawing the bar in one go would hold up a frame of
+ * it on a slow phone, where a transition lets the frames through while the bar is prepared.
+ */
+function useShownSnackBar(): SnackBarState | undefined {
+  const [bar, setBar] = useState(currentSnackBar);
+  useEffect(() => {
+    const follow = () => startTransition(() => setBar(currentSnackBar()));
+    // A bar asked for between the first render and this subscription.
+    follow();
+    return subscribeSnackBar(follow);
+  }, []);
+  return bar;
 }
 
 function GlyphMessage({ bar }: { readonly bar: SnackBarState }) {

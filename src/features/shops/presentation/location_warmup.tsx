@@ -6,6 +6,7 @@ import type { DeliveryPointsState } from '../../profile/presentation/delivery_po
 import { assignNearestDepot } from './depot_assignment';
 import { activeDepotProvider } from './depot_choice_providers';
 import { afterNextFrame } from '../../../core/async/after_next_frame';
+import { nextFrameTurn } from '../../../core/async/frame_turn';
 import { requestLocationWhenInUse } from '../../../core/permissions/app_permissions';
 import { useContainer, type Container } from '../../../core/state';
 
@@ -19,6 +20,9 @@ function needsDeviceFix(points: DeliveryPointsState): boolean {
 async function warmup(container: Container, mounted: () => boolean): Promise<void> {
   // Before they are loaded the points read as none, and a fix would replace the stored default.
   await deliveryPointsLoaded(container);
+  // In the browser loading them was work enough for one frame of the splash's animation.
+  const turn = nextFrameTurn();
+  if (turn !== undefined) await turn;
   if (!mounted() || !needsDeviceFix(container.read(deliveryPointsProvider))) return;
   const points = container.read(deliveryPointsProvider.notifier);
   // Start-up work for the run's first user: once the points were cleared (a sign-out), before or

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
@@ -65,7 +65,8 @@ export function AppSnackBar({ visible, durationMs, onDismiss, action, style, tes
       leave();
       return;
     }
-    const frame = requestAnimationFrame(() => setEntered(true));
+    // As a transition too, so that redrawing the bar holds up no frame either.
+    const frame = requestAnimationFrame(() => startTransition(() => setEntered(true)));
     const over = Number.isFinite(durationMs)
       ? setTimeout(() => {
           dismiss.current();
