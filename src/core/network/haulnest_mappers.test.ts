@@ -266,17 +266,19 @@ describe('productCatalogFromData', () => {
     expect(page.depots.map((d) => d.name)).toEqual(['Kaneshie Market', 'Madina Ventures']);
   });
 
+  const productList = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: `p${from + i}` }));
   it.each([
-    ['grouped', { wholesalers: [{ id: 'w1', products: [{ id: 'p1' }, { id: 'p2' }] }, { id: 'w2', products: [{ id: 'p3' }] }] }],
-    ['flat', { products: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }] }],
-  ])('reads the %s form one product at a time when stepped, to the same page', (_form, data) => {
+    ['grouped', { wholesalers: [{ id: 'w1', products: productList(0, 30) }, { id: 'w2', products: productList(30, 30) }] }],
+    ['flat', { products: productList(0, 60) }],
+  ])('reads the %s form in several steps when stepped, to the same page', (_form, data) => {
     const reading = catalogReading(data);
     let pauses = 0;
     let step = reading.next();
     for (; step.done !== true; step = reading.next()) pauses++;
 
-    expect(pauses).toBe(3);
+    expect(pauses).toBeGreaterThan(2);
     expect(step.value).toEqual(productCatalogFromData(data));
+    expect(step.value.products).toHaveLength(60);
   });
 
   it('answers an empty page for empty data', () => {

@@ -260,12 +260,16 @@ export function productsFromList(value: unknown): Product[] {
   return finishNow(productsReading(value));
 }
 
-/** `productsFromList` pausing after each product. */
+/** Products read between two pauses of a stepped read: a fraction of a millisecond's work. */
+const productsPerStep = 8;
+
+/** `productsFromList` pausing after every few products. */
 function* productsReading(value: unknown): SteppedWork<Product[]> {
+  const elements = objectElements(value);
   const products: Product[] = [];
-  for (const element of objectElements(value)) {
+  for (const element of elements) {
     products.push(productFromJson(element));
-    yield;
+    if (products.length % productsPerStep === 0) yield;
   }
   return products;
 }
