@@ -88,9 +88,9 @@ describe('the splash scene', () => {
       assert.ok(playing.count > 0, 'the scene has no repeating animations');
       assert.deepEqual(new Set(playing.playStates), new Set(['running']));
 
-      // The footer goes when the exit begins; the scene stays up for the exit's 780 ms.
+      // The footer goes when the exit begins (hidden, not taken away); the scene stays up for the exit's 780 ms.
       await page.waitForFunction(
-        `document.querySelector('[data-testid="splash-screen"]') !== null && document.querySelector('[data-testid="splash-status"]') === null`,
+        `document.querySelector('[data-testid="splash-screen"]') !== null && document.querySelector('[data-testid="splash-status"]')?.checkVisibility() === false`,
         undefined,
         { polling: 'raf', timeout: PAST_SPLASH_MS },
       );

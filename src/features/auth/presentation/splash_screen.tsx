@@ -68,13 +68,15 @@ export function SplashScreen() {
     ),
     [],
   );
+  // Hidden when the exit begins, where the outro's logo takes its place: taken away, its
+  // animated views would be unmounted in the exit's first frame.
   const columnLogo = useMemo(
     () => (
-      <Animated.View style={[startingLook(logoIn), { animationName: logoIn, ...entranceRun }]}>
+      <Animated.View style={[startingLook(logoIn), { animationName: logoIn, ...entranceRun }, exiting && styles.gone]}>
         <SplashLogoStage exiting={false} screenWidth={width} />
       </Animated.View>
     ),
-    [width],
+    [width, exiting],
   );
   // The exit begins after the 1100 ms minimum, when the logo's part of the entrance (the first
   // 0.5) is over, so the logo moved into the outro is shown at its full size and opacity.
@@ -90,12 +92,17 @@ export function SplashScreen() {
       <SplashAmbientPause value={exiting}>
         <SplashOutroLayer
           exiting={exiting}
-          logo={exiting ? outroLogo : null}
+          logo={outroLogo}
           logoStageSize={outroStageSize}
           content={
             <ContentColumn
               insets={exiting ? { top: 0, left: 0, right: 0, bottom: insets.bottom } : insets}
-              logo={exiting ? <View style={styles.outroLogoGap} /> : columnLogo}
+              logo={
+                <>
+                  {columnLogo}
+                  {exiting && <View style={styles.outroLogoGap} />}
+                </>
+              }
               brand={brand}
               lastGap={exiting ? 4 : 3}
               footer={footer}
@@ -152,4 +159,5 @@ const styles = StyleSheet.create({
   topGap: { flex: 2 },
   logoGap: { height: 32 },
   outroLogoGap: { height: 120 },
+  gone: { display: 'none' },
 });

@@ -11,9 +11,9 @@ export interface SplashOutroLayerProps {
   readonly exiting: boolean;
   /**
    * The logo stage, `logoStageSize` square (its size once exiting), scaled down into the outro's
-   * logo box; none before the exit, while the logo still sits in the content column.
+   * logo box; hidden before the exit, while the logo still sits in the content column.
    */
-  readonly logo: ReactNode | null;
+  readonly logo: ReactNode;
   readonly logoStageSize: number;
   readonly content: ReactNode;
   readonly scene: ReactNode;
@@ -47,7 +47,9 @@ export const SplashOutroLayer = memo(function SplashOutroLayer({
       <Animated.View style={[StyleSheet.absoluteFill, play(runs.scene)]}>{scene}</Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.cream, play(runs.cover)]} />
       <Animated.View style={[StyleSheet.absoluteFill, play(runs.content)]}>{content}</Animated.View>
-      <Animated.View style={[styles.logo, { width: logoStageSize, height: logoStageSize }, play(runs.logo)]}>{logo}</Animated.View>
+      <Animated.View style={[styles.logo, { width: logoStageSize, height: logoStageSize }, play(runs.logo), !exiting && styles.gone]}>
+        {logo}
+      </Animated.View>
     </View>
   );
 });
@@ -72,4 +74,5 @@ function outroRuns(width: number, height: number, topInset: number, logoStageSiz
 const styles = StyleSheet.create({
   cream: { backgroundColor: SplashColors.cream },
   logo: { position: 'absolute', left: 0, top: 0 },
+  gone: { display: 'none' },
 });

@@ -14,27 +14,37 @@ export interface SplashStatusFooterProps {
   readonly exiting: boolean;
 }
 
-/** The busy bar and the status text; gone once the exit begins. */
+/**
+ * The busy bar and the status text; gone once the exit begins. It is hidden then rather than
+ * taken away: unmounting its animated views as the exit starts is a frame's work on a slow phone.
+ */
 export const SplashStatusFooter = memo(function SplashStatusFooter({ exiting, status }: SplashStatusFooterProps) {
-  return exiting ? null : <StatusFooter status={status} />;
+  return <StatusFooter status={status} hidden={exiting} />;
 });
 
 const fadeIn = splashKeyframes((entrance) => ({ opacity: contentFade(entrance) }));
 
-function StatusFooter({ status }: { readonly status: SplashStatusStep }) {
+function StatusFooter({ status, hidden }: { readonly status: SplashStatusStep; readonly hidden: boolean }) {
+  return (
+    <Animated.View style={[styles.footer, startingLook(fadeIn), { animationName: fadeIn, ...entranceRun }, hidden && styles.gone]}>
+      <BusyBar />
+      <View style={styles.statusBox} testID="splash-status">
+        <StatusLine status={status} />
+      </View>
+    </Animated.View>
+  );
+}
+
+/**
+ * The text of the current step. It alone follows the steps: a new step then re-renders the
+ * text and leaves the footer's animated views, and their CSS animations, as they are.
+ */
+function StatusLine({ status }: { readonly status: SplashStatusStep }) {
   const [step, setStep] = useState(status.current);
   // Listening from the layout phase, before the page's own layout effect takes the first steps,
   // so the first frame already reads the step they reach.
   useLayoutEffect(() => status.subscribe(() => setStep(status.current())), [status]);
-  const text = splashStatusText(step);
-  return (
-    <Animated.View style={[styles.footer, startingLook(fadeIn), { animationName: fadeIn, ...entranceRun }]}>
-      <BusyBar />
-      <View style={styles.statusBox} testID="splash-status">
-        <StatusText text={text} />
-      </View>
-    </Animated.View>
-  );
+  return <StatusText text={splashStatusText(step)} />;
 }
 
 const CROSS_FADE_MS = 320;
@@ -89,6 +99,7 @@ function BusyBar() {
 
 const styles = StyleSheet.create({
   footer: { alignSelf: 'stretch', alignItems: 'center' },
+  gone: { display: 'none' },
   track: {
     width: TRACK_WIDTH,
     height: 3,
