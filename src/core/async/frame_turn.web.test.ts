@@ -11,8 +11,9 @@ async function settle(): Promise<void> {
   await jest.runOnlyPendingTimersAsync();
 }
 
-/** Idle time of `remainingMs` after a frame, or a wait for it that ran out. */
+/** A frame, then idle time of `remainingMs` after it, or a wait for it that ran out. */
 async function giveIdleTime(remainingMs: number, didTimeout = false): Promise<void> {
+  await drawFrame();
   const end = now + remainingMs;
   idleCallbacks.splice(0).forEach((callback) => callback({ didTimeout, timeRemaining: () => Math.max(0, end - now) }));
   await settle();
@@ -69,6 +70,18 @@ describe('finishInFrameSlices in the browser', () => {
     await giveIdleTime(FRAME_SLICE_MS);
     expect(run.done).toHaveLength(7);
     expect(run.result()).toBe('read');
+  });
+
+  it('runs one slice a frame, however many idle callbacks come between two frames', async () => {
+    const run = startCounting(8);
+    await giveIdleTime(FRAME_SLICE_MS);
+    expect(run.done).toEqual([0, 1, 2, 3]);
+
+    idleCallbacks.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => FRAME_SLICE_MS }));
+    await settle();
+    expect(run.done).toEqual([0, 1, 2, 3]);
+    await giveIdleTime(FRAME_SLICE_MS);
+    expect(run.done).toHaveLength(8);
   });
 
   it('runs one step even without idle time left, and a whole slice once the wait ran out', async () => {

@@ -19,10 +19,10 @@ export function nextFrameTurn(): Promise<void> | undefined {
 }
 
 /**
- * Runs `work` to its end in slices, each in the idle time after a frame and no longer than that
- * idle time, from the next one on. While the frames leave no idle time (the splash's entrance on
- * a slow phone), a slice still runs, for `FRAME_SLICE_MS`, once it has waited
- * `IDLE_WAIT_LIMIT_MS`.
+ * Runs `work` to its end in slices, at most one a frame from the next frame on, each in the idle
+ * time after its frame and no longer than that idle time. While the frames leave no idle time
+ * (the splash's entrance on a slow phone), a slice still runs, for `FRAME_SLICE_MS`, once it has
+ * waited `IDLE_WAIT_LIMIT_MS`.
  */
 export function finishInFrameSlices<T>(work: SteppedWork<T>): T | Promise<T> {
   return finishSliceBySlice(work);
@@ -30,6 +30,8 @@ export function finishInFrameSlices<T>(work: SteppedWork<T>): T | Promise<T> {
 
 async function finishSliceBySlice<T>(work: SteppedWork<T>): Promise<T> {
   for (;;) {
+    // The browser may run several idle callbacks between two slow frames.
+    await afterNextFrame();
     const idle = await idleTime();
     const sliceMs = idle === undefined || idle.didTimeout ? FRAME_SLICE_MS : Math.min(idle.timeRemaining(), FRAME_SLICE_MS);
     const sliceEnd = performance.now() + sliceMs;
@@ -41,10 +43,10 @@ async function finishSliceBySlice<T>(work: SteppedWork<T>): Promise<T> {
   }
 }
 
-/** The next idle time, or the time after the next frame where the browser has no idle callbacks. */
+/** The next idle time; none, at once, where the browser has no idle callbacks. */
 function idleTime(): Promise<IdleDeadline | undefined> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(resolve, { timeout: IDLE_WAIT_LIMIT_MS });
-    else void afterNextFrame().then(() => resolve(undefined));
+    else resolve(undefined);
   });
 }

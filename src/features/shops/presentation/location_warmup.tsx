@@ -21,8 +21,8 @@ async function warmup(container: Container, mounted: () => boolean): Promise<voi
   // Before they are loaded the points read as none, and a fix would replace the stored default.
   await deliveryPointsLoaded(container);
   // In the browser loading them was work enough for one frame of the splash's animation.
-  const turn = nextFrameTurn();
-  if (turn !== undefined) await turn;
+  const loadedTurn = nextFrameTurn();
+  if (loadedTurn !== undefined) await loadedTurn;
   if (!mounted() || !needsDeviceFix(container.read(deliveryPointsProvider))) return;
   const points = container.read(deliveryPointsProvider.notifier);
   // Start-up work for the run's first user: once the points were cleared (a sign-out), before or
@@ -37,6 +37,10 @@ async function warmup(container: Container, mounted: () => boolean): Promise<voi
   // A frame is drawn first: the permission's answer may have brought a message to show, and
   // working out the depot in the same go would hold up the splash's animation on a slow phone.
   await afterNextFrame();
+  if (!mounted() || container.read(activeDepotProvider) !== undefined) return;
+  // In the browser that first read built the depot's providers, work enough for one frame too.
+  const builtTurn = nextFrameTurn();
+  if (builtTurn !== undefined) await builtTurn;
   if (mounted() && container.read(activeDepotProvider) === undefined) await assignNearestDepot(container);
 }
 
