@@ -85,8 +85,8 @@ export function SplashScreen() {
   const outroStageSize = logoStageSize(width, true);
   const footer = <SplashStatusFooter status={status} exiting={exiting} />;
 
-  // One tree from the first frame to the last: the exit only moves the logo out of the column
-  // into the outro's logo box, so nothing else is drawn again when it begins.
+  // One tree from the first frame to the last: the exit only hides the column's logo and shows
+  // the outro's in its place, so nothing else is drawn again when it begins.
   return (
     <View style={styles.page} testID="splash-screen">
       <SplashAmbientPause value={exiting}>
