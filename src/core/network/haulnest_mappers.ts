@@ -287,7 +287,7 @@ export function productCatalogFromData(data: JsonObject): ProductCatalogPage {
   return finishNow(catalogReading(data));
 }
 
-/** `productCatalogFromData` pausing after each product, for a caller that spreads the read. */
+/** `productCatalogFromData` pausing after every few products, for a caller that spreads the read. */
 export function* catalogReading(data: JsonObject): SteppedWork<ProductCatalogPage> {
   const wholesalers = field(data, 'wholesalers');
   if (!Array.isArray(wholesalers)) {
