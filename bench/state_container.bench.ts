@@ -3,6 +3,7 @@
 // or heap state hits both alike; the median ratio of the rounds is the figure, the lowest and
 // highest its spread. Every sample checks its answer, so the work cannot be optimised away.
 import { atom, createStore, type Atom } from 'jotai/vanilla';
+import { atomWithRefresh } from 'jotai/vanilla/utils';
 
 import { createContainer, Notifier, notifierProvider, provider, type Watchable } from '../src/core/state';
 
@@ -85,18 +86,19 @@ function updateLoop(set: (value: number) => void, end: () => number): () => numb
   };
 }
 
-function jotaiChain(): Side {
+/** `refreshable`: every link can be computed again on demand, as any provider can be invalidated. */
+function jotaiChain(refreshable = false): Side {
   const source = atom(0);
   let last: Atom<number> = source;
   for (let i = 0; i < chainLength; i++) {
     const previous = last;
-    last = atom((get) => get(previous) + 1);
+    last = refreshable ? atomWithRefresh((get) => get(previous) + 1) : atom((get) => get(previous) + 1);
   }
   const store = createStore();
   const end = last;
   store.sub(end, () => undefined);
   return {
-    label: 'plain jotai',
+    label: refreshable ? 'jotai, every link an atomWithRefresh' : 'plain jotai',
     run: updateLoop(
       (value) => store.set(source, value),
       () => store.get(end),
@@ -128,6 +130,9 @@ function adapterChain(autoDispose: boolean): Side {
 
 compare(`chain of ${chainLength} derived providers, end watched, ${updatesPerSample} source updates a sample`, jotaiChain(), adapterChain(false), chainTarget);
 compare(`the same chain with every link released when unwatched`, jotaiChain(), adapterChain(true));
+// Invalidating a provider builds it again with nothing it watches changed; in Jotai that takes
+// a counter atom that the atom reads (atomWithRefresh), one more dependency on every link.
+compare(`the same chain against Jotai atoms that can be refreshed`, jotaiChain(true), adapterChain(false));
 
 const providersPerSample = 2_000;
 compare(
