@@ -121,6 +121,8 @@ function summarise(times: SplashTimes, events: readonly TraceEvent[]): StartUp {
   const gaps = frames.map((time, index) => time - (marks[index] ?? time));
   const { longFrames, longestMs, p95Ms } = summariseGaps(gaps);
   const pageThread = events.find((event) => event.name === 'thread_name' && event.pid === page && event.args?.name === 'CrRendererMain')?.tid;
+  // Without it no task would match, and none over 50 ms would read as a clean start.
+  if (pageThread === undefined) throw new Error("the trace does not name the page's thread");
   const longTasks = events
     .filter((event) => event.name === 'RunTask' && event.pid === page && event.tid === pageThread && (event.dur ?? 0) / 1000 > LONG_FRAME_MS)
     .map((event) => ({ start: pageTime(event.ts), ms: (event.dur ?? 0) / 1000 }))
