@@ -130,8 +130,9 @@ function adapterChain(autoDispose: boolean): Side {
 
 compare(`chain of ${chainLength} derived providers, end watched, ${updatesPerSample} source updates a sample`, jotaiChain(), adapterChain(false), chainTarget);
 compare(`the same chain with every link released when unwatched`, jotaiChain(), adapterChain(true));
-// Invalidating a provider builds it again with nothing it watches changed; in Jotai that takes
-// a counter atom that the atom reads (atomWithRefresh), one more dependency on every link.
+// Invalidating a provider builds it again with nothing it watches changed. Jotai's public way
+// to do that is a counter atom read on every computation (atomWithRefresh), one more dependency
+// on every link; the container does without it, and this shows what the counter would cost.
 compare(`the same chain against Jotai atoms that can be refreshed`, jotaiChain(true), adapterChain(false));
 
 const providersPerSample = 2_000;

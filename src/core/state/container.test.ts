@@ -81,6 +81,69 @@ describe('watching and listening', () => {
   });
 });
 
+describe('invalidating', () => {
+  it('builds a listened provider again at once, and what watches it', () => {
+    let builds = 0;
+    const numbered = provider(() => ++builds, { name: 'numbered' });
+    const label = provider((ref) => `build ${ref.watch(numbered)}`, { name: 'label' });
+    const container = createContainer();
+    const heard: string[] = [];
+    container.listen(label, (_previous, next) => heard.push(next));
+
+    container.invalidate(numbered);
+
+    expect(heard).toEqual(['build 2']);
+    expect(builds).toBe(2);
+  });
+
+  it('builds a listened provider again whose build subscribes to another', () => {
+    const counter = notifierProvider(() => new Counter(), { name: 'counter' });
+    let builds = 0;
+    const listening = provider(
+      (ref) => {
+        ref.listen(counter, () => undefined);
+        return ++builds;
+      },
+      { name: 'listening' },
+    );
+    const container = createContainer();
+    const heard: number[] = [];
+    container.listen(listening, (_previous, next) => heard.push(next));
+
+    container.invalidate(listening);
+
+    expect(heard).toEqual([2]);
+  });
+
+  // A listened provider builds at once on each invalidate, one only read on its next read.
+  it.each([
+    ['listened', true, 3],
+    ['only read', false, 2],
+  ])('builds %s providers again on invalidate, and still on what they watch', (_case, listened, afterTwice) => {
+    const counter = notifierProvider(() => new Counter(), { name: 'counter' });
+    const builds = { first: 0, second: 0 };
+    const first = provider((ref) => `first ${ref.watch(counter)} #${++builds.first}`, { name: 'first' });
+    const second = provider((ref) => `second ${ref.watch(counter)} #${++builds.second}`, { name: 'second' });
+    const container = createContainer();
+    if (listened) {
+      container.listen(first, () => undefined);
+      container.listen(second, () => undefined);
+    }
+    container.read(first);
+    container.read(second);
+
+    container.invalidate(first);
+    container.invalidate(first);
+    expect(container.read(first)).toBe(`first 0 #${afterTwice}`);
+    // Invalidating another provider leaves this one alone.
+    container.invalidate(second);
+    expect([container.read(first), container.read(second)]).toEqual([`first 0 #${afterTwice}`, 'second 0 #2']);
+
+    container.read(counter.notifier).increment();
+    expect([container.read(first), container.read(second)]).toEqual([`first 1 #${afterTwice + 1}`, 'second 1 #3']);
+  });
+});
+
 describe('asynchronous providers', () => {
   it('keeps the previous value while it reloads', async () => {
     let answer = 'first';

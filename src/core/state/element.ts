@@ -63,11 +63,12 @@ export class Element {
   readonly valueAtom: Atom<unknown>;
   private _notifierAtom: Atom<unknown> | undefined = undefined;
   private _futureAtom: Atom<Promise<unknown>> | undefined = undefined;
-  private readonly _epoch = atom(0);
   private _current: Build | undefined = undefined;
   private _retryAttempt = 0;
   private _nextIsRetry = false;
   private _released = false;
+  /** Jotai was told to build this again although nothing the last build watched changed. */
+  private _refreshed = false;
   private _subscribed = false;
   private _building = false;
   /** Elements whose current (or still settling) builds watch this one; counted for autoDispose only. */
@@ -85,7 +86,10 @@ export class Element {
   ) {
     this.buildAtom = atom(
       (get) => {
-        get(this._epoch);
+        if (this._refreshed) {
+          this._refreshed = false;
+          this._container.computingRefreshed(this.buildAtom);
+        }
         return this._released ? this._forward(get) : this._build(get);
       },
       () => undefined,
@@ -135,9 +139,8 @@ export class Element {
     const current = this._current;
     if (current !== undefined) this._end(current);
     this._nextIsRetry = isRetry;
-    const store = this._container.store;
-    store.set(this._epoch, (epoch) => epoch + 1);
-    if (isRetry) store.get(this.valueAtom);
+    this._refresh();
+    if (isRetry) this._container.store.get(this.valueAtom);
   }
 
   /** A caller read this provider once: an autoDispose one is released after the read settles. */
@@ -186,7 +189,12 @@ export class Element {
     this._dropHolds(undefined);
     this._container.forget(this);
     // Readers of this element's atoms move on to the next element of the provider.
-    if (makeWayForNext) this._container.store.set(this._epoch, (epoch) => epoch + 1);
+    if (makeWayForNext) this._refresh();
+  }
+
+  private _refresh(): void {
+    this._refreshed = true;
+    this._container.refresh(this.buildAtom);
   }
 
   private _forward(get: Getter): Build {
