@@ -32,7 +32,7 @@ export class Refresher {
     const state = states.get(target);
     // Never computed: its first read computes it anyway.
     if (state === undefined) return;
-    // The trigger's own count is never negative, so this dependency always reads as changed.
+    // Jotai numbers an atom's values from 0 up: a dependency recorded at -1 always reads as changed.
     state.d.set(this._trigger, -1);
     const mounted = mountedAtoms.get(target);
     if (mounted !== undefined) {
