@@ -115,6 +115,27 @@ describe('invalidating', () => {
     expect(heard).toEqual([2]);
   });
 
+  it('carries out at once an invalidate made by a build that an invalidate started', () => {
+    let otherBuilds = 0;
+    const other = provider(() => ++otherBuilds, { name: 'other' });
+    let starterBuilds = 0;
+    const starter = provider(
+      (ref) => {
+        if (++starterBuilds > 1) ref.invalidate(other);
+        return starterBuilds;
+      },
+      { name: 'starter' },
+    );
+    const container = createContainer();
+    const heard: number[] = [];
+    container.listen(other, (_previous, next) => heard.push(next));
+    container.listen(starter, () => undefined);
+
+    container.invalidate(starter);
+
+    expect(heard).toEqual([2]);
+  });
+
   // A listened provider builds at once on each invalidate, one only read on its next read.
   it.each([
     ['listened', true, 3],

@@ -3,7 +3,7 @@ import { createStore, type Atom, type Getter } from 'jotai/vanilla';
 import type { AsyncValue } from './async_value';
 import { Element } from './element';
 import type { AnyFamily, FamilyArg } from './family';
-import { Refresher, type JotaiStore } from './jotai_store';
+import type { JotaiStore } from './jotai_store';
 import type { AnyProvider, Override, Watchable } from './provider';
 import type { ListenOptions, Listener } from './ref';
 import type { RefImpl } from './ref_impl';
@@ -30,7 +30,6 @@ interface ProviderOverride {
  */
 export class Container {
   readonly store: JotaiStore = createStore();
-  private readonly _refresher = new Refresher(this.store);
   private readonly _elements = new Map<AnyProvider, Element>();
   private readonly _overrides = new Map<AnyProvider, ProviderOverride>();
   private readonly _familyOverrides = new Map<object, (arg: FamilyArg) => unknown>();
@@ -139,16 +138,6 @@ export class Container {
   holdFor(ref: RefImpl, watchable: Watchable<unknown>): void {
     const element = this.elementFor(watchable.source);
     if (element.provider.autoDispose) ref.hold(element);
-  }
-
-  /** @internal Jotai computes `target` again, though nothing it read changed. */
-  refresh(target: Atom<unknown>): void {
-    this._refresher.refresh(target);
-  }
-
-  /** @internal A refreshed atom's computation begins. */
-  computingRefreshed(target: Atom<unknown>): void {
-    this._refresher.computing(target);
   }
 
   /** @internal */

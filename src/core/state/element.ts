@@ -2,6 +2,7 @@ import { atom, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } f
 
 import { AsyncValue } from './async_value';
 import type { Container } from './container';
+import { Refresher } from './jotai_store';
 import type { AsyncNotifier, Notifier } from './notifier';
 import { AsyncCell, NotifierCell } from './notifier_cell';
 import type { AnyProvider, AsyncNotifierProvider, FutureProvider, Watchable } from './provider';
@@ -67,8 +68,8 @@ export class Element {
   private _retryAttempt = 0;
   private _nextIsRetry = false;
   private _released = false;
-  /** Jotai was told to build this again although nothing the last build watched changed. */
-  private _refreshed = false;
+  /** Builds this again although nothing the last build watched changed; made at the first need. */
+  private _refresher: Refresher | undefined = undefined;
   private _subscribed = false;
   private _building = false;
   /** Elements whose current (or still settling) builds watch this one; counted for autoDispose only. */
@@ -86,10 +87,7 @@ export class Element {
   ) {
     this.buildAtom = atom(
       (get) => {
-        if (this._refreshed) {
-          this._refreshed = false;
-          this._container.computingRefreshed(this.buildAtom);
-        }
+        this._refresher?.computing();
         return this._released ? this._forward(get) : this._build(get);
       },
       () => undefined,
@@ -193,8 +191,8 @@ export class Element {
   }
 
   private _refresh(): void {
-    this._refreshed = true;
-    this._container.refresh(this.buildAtom);
+    this._refresher ??= new Refresher(this._container.store, this.buildAtom);
+    this._refresher.refresh();
   }
 
   private _forward(get: Getter): Build {

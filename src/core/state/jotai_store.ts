@@ -5,45 +5,54 @@ import { INTERNAL_getBuildingBlocksRev3 as buildingBlocksOf } from 'jotai/vanill
 export type JotaiStore = ReturnType<typeof createStore>;
 
 /**
- * Makes Jotai compute an atom again although nothing it read has changed, as an invalidated
+ * Makes Jotai compute one atom again although nothing it read has changed, as an invalidated
  * provider needs. Jotai's public way (`atomWithRefresh`) is a counter that the atom reads on
  * every computation: one more dependency on every provider, a fifth of the cost of a chain.
- * Here a stale atom is instead given a dependency it never read, on an atom that then changes.
- * Jotai's own write path computes it again (at once when mounted, else on its next read) and
- * its dependents after it. The atom's computation calls `computing` as it begins, which takes
- * the made-up dependency away again: a store call during the computation (a subscription
- * made by a build) must find the atom current, as it would after reading a real dependency.
+ * Here the stale atom is instead given a dependency it never read, on a trigger atom that then
+ * changes. Jotai's own write path computes it again (at once when mounted, else on its next
+ * read) and its dependents after it. The atom's computation calls `computing` as it begins,
+ * which takes the made-up dependency away again: a store call during the computation (a
+ * subscription made by a build) must find the atom current, as after reading a real one.
+ *
+ * Each atom has a trigger of its own. After a write Jotai computes again only if the write
+ * changed an atom not yet changed in that pass, so one trigger for all would hold back an
+ * invalidate made by a build that another invalidate started.
  *
  * That reaches into the store's building blocks, which Jotai versions by name (`Rev3`) and
  * may change: `jotai` is pinned, and the container's invalidation tests cover this.
  */
 export class Refresher {
   private readonly _trigger = atom(0);
-  private readonly _blocks: ReturnType<typeof buildingBlocksOf>;
+  private _pending = false;
 
-  constructor(private readonly _store: JotaiStore) {
-    this._blocks = buildingBlocksOf(_store);
-    // Kept mounted, so that its change reaches a mounted atom made to depend on it.
+  constructor(
+    private readonly _store: JotaiStore,
+    private readonly _target: Atom<unknown>,
+  ) {
+    // Kept mounted, so that its change reaches the target while that is mounted.
     _store.sub(this._trigger, () => undefined);
   }
 
-  refresh(target: Atom<unknown>): void {
-    const [states, mountedAtoms] = this._blocks;
-    const state = states.get(target);
+  refresh(): void {
+    const [states, mountedAtoms] = buildingBlocksOf(this._store);
+    const state = states.get(this._target);
     // Never computed: its first read computes it anyway.
     if (state === undefined) return;
-    // Jotai numbers an atom's values from 0 up: a dependency recorded at -1 always reads as changed.
+    this._pending = true;
+    // Jotai numbers an atom's values from 0 up: a dependency recorded at -1 reads as changed.
     state.d.set(this._trigger, -1);
-    const mounted = mountedAtoms.get(target);
+    const mounted = mountedAtoms.get(this._target);
     if (mounted !== undefined) {
       mounted.d.add(this._trigger);
-      mountedAtoms.get(this._trigger)?.t.add(target);
+      mountedAtoms.get(this._trigger)?.t.add(this._target);
     }
     this._store.set(this._trigger, (count) => count + 1);
   }
 
-  /** `target`, refreshed before, is being computed. */
-  computing(target: Atom<unknown>): void {
-    this._blocks[0].get(target)?.d.delete(this._trigger);
+  /** The target's computation begins. */
+  computing(): void {
+    if (!this._pending) return;
+    this._pending = false;
+    buildingBlocksOf(this._store)[0].get(this._target)?.d.delete(this._trigger);
   }
 }
