@@ -24,14 +24,12 @@ export type JotaiStore = ReturnType<typeof createStore>;
 export class Refresher {
   private readonly _trigger = atom(0);
   private _pending = false;
+  private _triggerMounted = false;
 
   constructor(
     private readonly _store: JotaiStore,
     private readonly _target: Atom<unknown>,
-  ) {
-    // Kept mounted, so that its change reaches the target while that is mounted.
-    _store.sub(this._trigger, () => undefined);
-  }
+  ) {}
 
   refresh(): void {
     const [states, mountedAtoms] = buildingBlocksOf(this._store);
@@ -43,6 +41,12 @@ export class Refresher {
     state.d.set(this._trigger, -1);
     const mounted = mountedAtoms.get(this._target);
     if (mounted !== undefined) {
+      // Its change reaches a mounted target only through the mounted graph. Mounted at the
+      // first need and kept: a released provider refreshes its atoms once, mostly unmounted.
+      if (!this._triggerMounted) {
+        this._store.sub(this._trigger, () => undefined);
+        this._triggerMounted = true;
+      }
       mounted.d.add(this._trigger);
       mountedAtoms.get(this._trigger)?.t.add(this._target);
     }
